@@ -1,0 +1,53 @@
+// Finds the system Chromium for the end-to-end tests: CHROME_PATH, then PATH.
+// Playwright's own browser download cannot be used here, so this never runs `playwright install`.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+
+function onPath() {
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of NAMES) {
+      const candidate = join(dir, name);
+      if (dir && existsSync(candidate)) return candidate;
+    }
+  }
+  return undefined;
+}
+
+export function findChromium() {
+  const configured = process.env.CHROME_PATH;
+  if (configured && existsSync(configured)) return configured;
+  return onPath();
+}
+
+function isDebian() {
+  try {
+    return /debian/i.test(readFileSync('/etc/os-release', 'utf8'));
+  } catch {
+    return false;
+  }
+}
+
+export function ensureChromium() {
+  const found = findChromium();
+  if (found) return found;
+  if (process.getuid?.() === 0 && isDebian()) {
+    console.log('Chromium not found: installing it with apt-get install -y chromium');
+    spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
+    execFileSync('apt-get', ['install', '-y', 'chromium'], { stdio: 'inherit' });
+    const installed = findChromium();
+    if (installed) return installed;
+  }
+  console.error(
+    'Chromium is needed for the end-to-end tests and was not found on PATH or in CHROME_PATH.\n' +
+      'Install it with:  sudo apt-get install -y chromium\n' +
+      'or point CHROME_PATH at an installed Chromium or Chrome.',
+  );
+  process.exit(1);
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  console.log(ensureChromium());
+}
