@@ -1,0 +1,38 @@
+import type Database from 'better-sqlite3';
+
+export interface ServerConfig {
+  port: number;
+  /** SQLite file; `VELLORA_DB`, default `.data/vellora.db`. */
+  dbPath: string;
+  /** Where uploaded files live (avatars under `avatars/`); `VELLORA_DATA_DIR`, default `.data`. */
+  dataDir: string;
+  /** `VELLORA_TEST=1`: every SMS code is "1234". */
+  testMode: boolean;
+  accessTtlSeconds: number;
+  refreshTtlSeconds: number;
+  /** A trade older than this becomes "交易成功". */
+  confirmSeconds: number;
+  /** Pipo replies to a note this long after it was written. */
+  replySeconds: number;
+  /** `VELLORA_NOW` pins the clock (valuation states, expiries) for tests. */
+  fixedNow?: Date;
+}
+
+export interface ServerContext {
+  db: Database.Database;
+  config: ServerConfig;
+  now(): Date;
+}
+
+/** Applied once each, in list order, and recorded in the `migrations` table. */
+export interface Migration {
+  id: string;
+  sql: string;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The signed-in user; set by the token check on every path that needs a token. */
+    userCode: string;
+  }
+}
