@@ -1,0 +1,109 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetSmsThrottle, throttleSmsSend, throttleTwoSeconds } from './throttles';
+import * as toasts from './toasts';
+
+// Each test starts a day after the previous one, so the process-wide times of earlier tests lie
+// far outside every window.
+let day = 0;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date(2030, 0, 1 + day++, 9, 0, 0));
+  vi.spyOn(toasts, 'showWarningToast').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const advance = (ms: number) => vi.setSystemTime(Date.now() + ms);
+
+describe('throttleSmsSend', () => {
+  it('refuses a second send within a second with 60 seconds left and keeps the window', () => {
+    const action = vi.fn();
+    throttleSmsSend(action);
+    advance(400);
+    throttleSmsSend(action);
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(toasts.showWarningToast).toHaveBeenCalledWith('你操作太快啦，等60秒后再试~');
+
+    advance(61_000 - 400);
+    throttleSmsSend(action);
+    expect(action).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    [400, 60],
+    [1_000, 59],
+    [59_900, 1],
+  ])('%i ms after a send the warning says %i seconds', (elapsed, seconds) => {
+    throttleSmsSend(() => {});
+    advance(elapsed);
+    const action = vi.fn();
+    throttleSmsSend(action);
+    expect(action).not.toHaveBeenCalled();
+    expect(toasts.showWarningToast).toHaveBeenCalledWith(`你操作太快啦，等${seconds}秒后再试~`);
+  });
+
+  it('lets a send through exactly 60 seconds later', () => {
+    throttleSmsSend(() => {});
+    advance(60_000);
+    const action = vi.fn();
+    throttleSmsSend(action);
+    expect(action).toHaveBeenCalledOnce();
+  });
+
+  it('runs at once after resetSmsThrottle', () => {
+    throttleSmsSend(() => {});
+    resetSmsThrottle();
+    const action = vi.fn();
+    throttleSmsSend(action);
+    expect(action).toHaveBeenCalledOnce();
+    expect(toasts.showWarningToast).not.toHaveBeenCalled();
+  });
+});
+
+describe('throttleTwoSeconds', () => {
+  const refused = '操作太快啦，等2秒后再试~';
+
+  it('refuses taps at 1.5 s and 3 s after one at 0 s: a refused tap renews the time', async () => {
+    const action = vi.fn();
+    await throttleTwoSeconds(action);
+    advance(1_500);
+    await throttleTwoSeconds(action);
+    advance(1_500);
+    await throttleTwoSeconds(action);
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(toasts.showWarningToast).toHaveBeenCalledTimes(2);
+    expect(toasts.showWarningToast).toHaveBeenCalledWith(refused);
+  });
+
+  it.each([
+    [2_000, false],
+    [2_001, true],
+  ])('a tap %i ms after the last one runs: %s', async (elapsed, runs) => {
+    await throttleTwoSeconds(() => {});
+    advance(elapsed);
+    const action = vi.fn();
+    await throttleTwoSeconds(action);
+    expect(action).toHaveBeenCalledTimes(runs ? 1 : 0);
+  });
+
+  it('waits for an asynchronous action', async () => {
+    let finished = false;
+    const done = throttleTwoSeconds(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      finished = true;
+    });
+    await vi.advanceTimersByTimeAsync(100);
+    await done;
+    expect(finished).toBe(true);
+  });
+
+  it('lets only the first of two taps in the same frame through', async () => {
+    const action = vi.fn();
+    await Promise.all([throttleTwoSeconds(action), throttleTwoSeconds(action)]);
+    expect(action).toHaveBeenCalledOnce();
+  });
+});
