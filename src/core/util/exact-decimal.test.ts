@@ -18,8 +18,9 @@ describe('exactAdd', () => {
     expect(exactAdd(a, b).equals(sum)).toBe(true);
   });
 
-  it('keeps more digits than a double holds', () => {
-    expect(exactAdd(0.1, 2 ** 60).toFixed()).toBe('1152921504606846976.1');
+  it('reads each number from its shortest text and keeps more digits than a double holds', () => {
+    // String(2 ** 60) is 1152921504606847000, not the binary value 1152921504606846976
+    expect(exactAdd(0.1, 2 ** 60).toFixed()).toBe('1152921504606847000.1');
   });
 
   it.each([NaN, Infinity, -Infinity])('rejects %d with a format error', (value) => {
