@@ -1,8 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
 
-// The development API server; the e2e run points the app and the proxy at its own instance.
-const apiTarget = process.env.VELLORA_API_PROXY_TARGET ?? 'http://127.0.0.1:30391';
+const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
+
 
 export default defineConfig({
   plugins: [react()],
@@ -10,7 +11,8 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: 4173 },
   build: { target: 'es2022', sourcemap: false },
   define: {
-    __VELLORA_API_TARGET__: JSON.stringify(apiTarget),
+    __APP_VERSION__: JSON.stringify(version),
+    __APP_BUILD__: JSON.stringify(process.env.VELLORA_BUILD_NUMBER ?? '1'),
   },
   test: {
     globals: true,

@@ -48,6 +48,19 @@ export function ensureChromium() {
   process.exit(1);
 }
 
+/** Screenshots of a Chinese app need a CJK font; Debian's Chromium brings none. */
+export function ensureCjkFont() {
+  const list = spawnSync('fc-list', [':lang=zh'], { encoding: 'utf8' });
+  if (list.status === 0 && list.stdout.trim() !== '') return;
+  if (process.getuid?.() === 0 && isDebian()) {
+    console.log('No Chinese font found: installing it with apt-get install -y fonts-noto-cjk');
+    spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
+    spawnSync('apt-get', ['install', '-y', '-qq', 'fonts-noto-cjk'], { stdio: 'inherit' });
+  } else {
+    console.warn('No Chinese font found; screenshots will show boxes (apt-get install -y fonts-noto-cjk)');
+  }
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
   console.log(ensureChromium());
 }

@@ -1,5 +1,6 @@
 import { Toast } from 'antd-mobile';
 import { createElement } from 'react';
+import { cssColor } from '../store/color-swatch';
 
 /** A top toast waiting in, or shown by, the app's toast host. */
 export interface TopToast {
@@ -54,30 +55,21 @@ export function withToastOpacity(argb: number): number {
   return ((alpha << 24) | (argb & 0xffffff)) >>> 0;
 }
 
-/** CSS text of an ARGB integer. */
-export function argbToCss(argb: number): string {
-  const a = ((argb >>> 24) & 0xff) / 255;
-  const r = (argb >>> 16) & 0xff;
-  const g = (argb >>> 8) & 0xff;
-  const b = argb & 0xff;
-  return `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(4))})`;
-}
-
 export function showErrorToast(message: string): void {
-  showTopToast({ message, background: argbToCss(withToastOpacity(0xfff44336)) });
+  showTopToast({ message, background: cssColor(withToastOpacity(0xfff44336)) });
 }
 
 export function showWarningToast(message: string): void {
   showTopToast({
     message,
-    background: argbToCss(withToastOpacity(0xffffeb3b)),
-    color: argbToCss(0xff2f3548),
+    background: cssColor(withToastOpacity(0xffffeb3b)),
+    color: cssColor(0xff2f3548),
     inheritFontSize: true,
   });
 }
 
 export function showSuccessToast(message: string): void {
-  showTopToast({ message, background: argbToCss(withToastOpacity(0xff8bc34a)) });
+  showTopToast({ message, background: cssColor(withToastOpacity(0xff8bc34a)) });
 }
 
 export function showToast(message: string): void {
@@ -97,7 +89,10 @@ export function showCenterToast(message: string): void {
   Toast.show({
     content: createElement(
       'span',
-      { className: 'center-toast-text', style: { color: '#fff', fontSize: 'calc(16 * var(--fu, 1px))' } },
+      {
+        className: 'center-toast-text',
+        style: { color: '#fff', fontSize: 'calc(16 * var(--fu, 1px))' },
+      },
       message,
     ),
     position: 'center',

@@ -1,0 +1,124 @@
+import { ConfigProvider } from 'antd-mobile';
+import enUS from 'antd-mobile/es/locales/en-US';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { appNavigatorKey } from '../core/nav/app-navigator';
+import { NavigatorHost } from '../core/nav/navigator-host';
+import { isTablet } from '../core/store/app-globals';
+import { useListen } from '../core/store/change-notifier';
+import { cssColor, type ColorSwatch } from '../core/store/color-swatch';
+import { incrementRunCount } from '../core/store/preferences';
+import { useModels } from '../core/store/app-providers';
+import {
+  AppStringsLoader,
+  AppStringsZh,
+  localeFromTag,
+  resolveAppLocale,
+  type AppLocale,
+} from '../core/util/app-strings';
+import { initScreenUnits, type DesignSize } from '../core/util/screen-units';
+import { backButtonFacility } from '../platform/back-button';
+import { appRoutes } from './app-routes';
+import './app-root.css';
+
+/** Phones keep one design size in both orientations; tablets turn theirs. */
+export function designSizeFor(portrait: boolean, tablet: boolean = isTablet()): DesignSize {
+  if (!tablet) return { width: 828, height: 1792 };
+  return portrait ? { width: 1668, height: 2388 } : { width: 2388, height: 1668 };
+}
+
+/** The page background of the light theme: the toolkit's grey of shade 50. */
+export const PAGE_BACKGROUND = 0xfffafafa;
+
+/** The theme's colours as CSS variables: the swatch is antd-mobile's brand colour and the app's primary. */
+export function buildAppTheme(swatch: ColorSwatch): Record<string, string> {
+  const variables: Record<string, string> = {
+    '--adm-color-primary': cssColor(swatch.primary),
+    '--app-primary': cssColor(swatch.primary),
+    '--app-page-background': cssColor(PAGE_BACKGROUND),
+    '--app-bar-background': cssColor(PAGE_BACKGROUND),
+    '--app-bar-color': '#000000',
+  };
+  for (const [shade, argb] of Object.entries(swatch.shades)) {
+    variables[`--app-primary-${shade}`] = cssColor(argb);
+  }
+  return variables;
+}
+
+/** Applies the theme to the document, so that portals (popups, toasts) see it too. */
+export function registerAppUiTheme(
+  swatch: ColorSwatch,
+  target: HTMLElement = document.documentElement,
+): void {
+  for (const [name, value] of Object.entries(buildAppTheme(swatch)))
+    target.style.setProperty(name, value);
+}
+
+function devicePreferredLocale(): AppLocale | null {
+  const tag = typeof navigator !== 'undefined' ? navigator.language : '';
+  return tag ? localeFromTag(tag) : null;
+}
+
+function subscribeOrientation(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+
+function isPortrait(): boolean {
+  return window.innerHeight >= window.innerWidth;
+}
+
+let opened = false;
+
+/** Once per run: deep-link handling and the start counter. */
+function onOpen(): void {
+  if (opened) return;
+  opened = true;
+  void incrementRunCount();
+}
+
+export function resetAppRootForTesting(): void {
+  opened = false;
+}
+
+/** The root view: theme, language, design size, the navigator with the named routes. */
+export function AppRoot() {
+  const models = useModels();
+  const themeColor = useListen(models.themeColor);
+  const { localeSetting } = useListen(models.locale);
+  const portrait = useSyncExternalStore(subscribeOrientation, isPortrait);
+
+  const locale = useMemo(
+    () => resolveAppLocale(localeSetting, devicePreferredLocale()),
+    [localeSetting],
+  );
+  const strings =
+    AppStringsLoader.isSupported(locale) && locale ? AppStringsLoader.load(locale) : null;
+
+  useEffect(() => {
+    initScreenUnits(designSizeFor(portrait));
+  }, [portrait]);
+
+  useEffect(() => {
+    registerAppUiTheme(themeColor.swatch);
+  }, [themeColor.swatch]);
+
+  useEffect(() => {
+    onOpen();
+    const navigator = appNavigatorKey.current;
+    navigator.setNamedRoutes(appRoutes);
+    if (navigator.routes.length === 0) {
+      const home = appRoutes.get('/');
+      if (home) void navigator.push(home(), { name: '/' });
+    }
+    return backButtonFacility().onBackButton(() => navigator.handleBack());
+  }, []);
+
+  return (
+    <ConfigProvider locale={strings instanceof AppStringsZh || !strings ? zhCN : enUS}>
+      <div className="app-root" lang={strings instanceof AppStringsZh ? 'zh-CN' : 'en'}>
+        <NavigatorHost />
+      </div>
+    </ConfigProvider>
+  );
+}

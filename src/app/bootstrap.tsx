@@ -1,0 +1,94 @@
+import { createRoot } from 'react-dom/client';
+import { AppProviders } from '../core/store/app-providers';
+import { appChannel, channelText, setIsTablet } from '../core/store/app-globals';
+import { initPreferences } from '../core/store/preferences';
+import { createAppModels } from '../core/store/state-models';
+import { androidMethodChannel } from '../platform/android-method-channel';
+import { deviceInfoFacility } from '../platform/device-info';
+import { platformName } from '../platform/platform';
+import { systemUiFacility } from '../platform/system-ui';
+import { weChatSdk } from '../platform/wechat-sdk';
+import { AppRoot } from './app-root';
+import { buildSettings } from './build-settings';
+import { handleToolkitError, handleZoneError } from './error-scope';
+import { createToastHost } from './toast-host';
+import { bindUiToolkit } from './ui-toolkit';
+
+/** Asks the Android side for the device kind; a missing or failing channel answers "". */
+export async function queryAndroidDeviceKind(): Promise<string> {
+  let answer = '';
+  try {
+    answer = await androidMethodChannel().androidMethodExec();
+  } catch (error) {
+    console.log(String(error instanceof Error ? error.message : error));
+  }
+  console.log(`安卓平板判断：${answer}`);
+  return answer;
+}
+
+/** Sets `isTablet`: iPads by model; Android by model (any case) or by the channel's own word. */
+export async function detectTablet(): Promise<void> {
+  const platform = platformName();
+  if (platform === 'web') return;
+  const { model } = await deviceInfoFacility().info();
+  const lowerModel = model.toLowerCase();
+  if (platform === 'ios') {
+    setIsTablet(lowerModel.includes('ipad'));
+    return;
+  }
+  const kind = await queryAndroidDeviceKind();
+  // The channel's answer is compared as it comes: "TABLET" is not "tablet".
+  setIsTablet(
+    lowerModel.includes('ipad') || lowerModel.includes('tablet') || kind.includes('tablet'),
+  );
+}
+
+/** Registers with the WeChat SDK; on iOS an unusable universal link stops it with an argument error. */
+export async function registerWeChatApp(
+  settings: { weChatAppId: string; universalLink: string } = buildSettings,
+): Promise<boolean> {
+  if (platformName() === 'ios') {
+    const link = settings.universalLink;
+    if (link.trim() === '' || !link.startsWith('https')) {
+      throw new RangeError(`Invalid argument (universalLink): must be an https address: "${link}"`);
+    }
+  }
+  return weChatSdk().registerApp({
+    appId: settings.weChatAppId,
+    iOS: true,
+    android: true,
+    universalLink: settings.universalLink,
+  });
+}
+
+let started = false;
+
+/** Runs once, when the settings store is open: the models, the view tree, then the HTTP clients. */
+export function startApp(container: HTMLElement): void {
+  if (started) return;
+  started = true;
+  const channel = appChannel();
+  console.log(`应用启动 ${channel ? channelText(channel) : '未设置渠道'}`);
+  const models = createAppModels();
+  const root = createRoot(container, {
+    onUncaughtError: (error, info) => handleToolkitError(error, info.componentStack ?? ''),
+    onCaughtError: (error, info) => handleToolkitError(error, info.componentStack ?? ''),
+    onRecoverableError: (error, info) => handleToolkitError(error, info.componentStack ?? ''),
+  });
+  root.render(<AppProviders models={models}>{createToastHost(<AppRoot />)}</AppProviders>);
+}
+
+function runInBackground(work: () => Promise<unknown>): void {
+  work().catch(handleZoneError);
+}
+
+/** The start-up body: starts the platform work and opens the store, waiting for none of it. */
+export function bootstrapApp(container: HTMLElement): void {
+  bindUiToolkit();
+  runInBackground(() => systemUiFacility().lockPortrait());
+  if (platformName() === 'android')
+    runInBackground(() => systemUiFacility().transparentStatusBar());
+  runInBackground(detectTablet);
+  initPreferences().then(() => startApp(container), handleZoneError);
+  runInBackground(registerWeChatApp);
+}

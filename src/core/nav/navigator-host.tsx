@@ -1,0 +1,123 @@
+import { CenterPopup, Popup } from 'antd-mobile';
+import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { useListen } from '../store/change-notifier';
+import {
+  appNavigatorKey,
+  type AppNavigator,
+  type AppRoute,
+  type OverlayRenderer,
+} from './app-navigator';
+import './navigator-host.css';
+
+const NavigatorContext = createContext<AppNavigator>(appNavigatorKey.current);
+const RouteContext = createContext<AppRoute | null>(null);
+
+export function useNavigator(): AppNavigator {
+  return useContext(NavigatorContext);
+}
+
+/** The route this view stands on (null above the navigator). */
+export function useRoute(): AppRoute | null {
+  return useContext(RouteContext);
+}
+
+/** Parameters of a named route, e.g. the query of the deep link that opened it. */
+export function useRouteParams(): Readonly<Record<string, string>> {
+  return useContext(RouteContext)?.params ?? {};
+}
+
+/** Takes over the Android back button while this route is on top; answer true to swallow it. */
+export function useBackGuard(guard: () => boolean): void {
+  const route = useRoute();
+  const latest = useRef(guard);
+  useEffect(() => {
+    latest.current = guard;
+  });
+  useEffect(() => {
+    if (!route) return;
+    route.backGuard = () => latest.current();
+    return () => {
+      route.backGuard = undefined;
+    };
+  }, [route]);
+}
+
+function isRenderer(content: AppRoute['content']): content is OverlayRenderer {
+  return typeof content === 'function';
+}
+
+function Overlay({
+  navigator,
+  route,
+  visible,
+}: {
+  navigator: AppNavigator;
+  route: AppRoute;
+  visible: boolean;
+}) {
+  const dismissible = route.options.barrierDismissible ?? true;
+  const dismiss = () => navigator.popRoute(route);
+  const afterClose = () => navigator.forgetLeaving(route);
+  const content = route.content;
+  if (isRenderer(content)) {
+    return (
+      <RouteContext.Provider value={route}>
+        {content({ visible, dismiss, afterClose })}
+      </RouteContext.Provider>
+    );
+  }
+  if (route.kind === 'sheet') {
+    return (
+      <Popup
+        visible={visible}
+        onMaskClick={dismissible ? dismiss : undefined}
+        afterClose={afterClose}
+        bodyStyle={route.options.sheetBodyStyle}
+        destroyOnClose
+      >
+        <RouteContext.Provider value={route}>{content}</RouteContext.Provider>
+      </Popup>
+    );
+  }
+  return (
+    <CenterPopup
+      visible={visible}
+      onMaskClick={dismissible ? dismiss : undefined}
+      afterClose={afterClose}
+      destroyOnClose
+    >
+      <RouteContext.Provider value={route}>{content}</RouteContext.Provider>
+    </CenterPopup>
+  );
+}
+
+/**
+ * Draws every route of the stack: pages as full-screen layers (the ones below stay mounted, keep
+ * their state and are hidden), sheets as bottom popups and dialogs as centred popups.
+ */
+export function NavigatorHost({
+  navigator = appNavigatorKey.current,
+}: {
+  navigator?: AppNavigator;
+}) {
+  useListen(navigator);
+  const routes = navigator.routes;
+  const topPageId = routes.filter((r) => r.kind === 'page').at(-1)?.id;
+  const layers: ReactNode[] = [];
+  for (const route of routes) {
+    if (route.kind === 'page') {
+      const hidden = route.id !== topPageId;
+      layers.push(
+        <div key={route.id} className="nav-page" data-hidden={hidden} aria-hidden={hidden}>
+          <RouteContext.Provider value={route}>{route.content as ReactNode}</RouteContext.Provider>
+        </div>,
+      );
+    } else {
+      layers.push(<Overlay key={route.id} navigator={navigator} route={route} visible />);
+    }
+  }
+  for (const route of navigator.leaving) {
+    layers.push(<Overlay key={route.id} navigator={navigator} route={route} visible={false} />);
+  }
+  return <NavigatorContext.Provider value={navigator}>{layers}</NavigatorContext.Provider>;
+}
