@@ -1,0 +1,67 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { ServerContext } from '../context';
+
+/** The `data` of a successful sign-in or renewal, in the app's snake-case keys. */
+export interface TokenAnswer {
+  access_token: string;
+  token_type: string;
+  refresh_token: string;
+  expires_in: number;
+}
+
+export const tokenType = 'bearer';
+
+const digest = (token: string) => createHash('sha256').update(token).digest('hex');
+const newToken = () => randomBytes(32).toString('base64url');
+
+/** Starts a session for the user; call inside the transaction of the change that signs him in. */
+export function issueTokens(ctx: ServerContext, userCode: string): TokenAnswer {
+  const now = ctx.now().getTime();
+  const { accessTtlSeconds, refreshTtlSeconds } = ctx.config;
+  ctx.db.prepare('DELETE FROM auth_sessions WHERE refresh_expires_at <= ?').run(now);
+  const accessToken = newToken();
+  const refreshToken = newToken();
+  ctx.db
+    .prepare(
+      `INSERT INTO auth_sessions (access_hash, refresh_hash, user_code, access_expires_at,
+         refresh_expires_at) VALUES (?, ?, ?, ?, ?)`,
+    )
+    .run(
+      digest(accessToken),
+      digest(refreshToken),
+      userCode,
+      now + accessTtlSeconds * 1000,
+      now + refreshTtlSeconds * 1000,
+    );
+  return {
+    access_token: accessToken,
+    token_type: tokenType,
+    refresh_token: refreshToken,
+    expires_in: accessTtlSeconds,
+  };
+}
+
+/**
+ * Replaces the session of a valid refresh token by a new one: the old refresh token and its access
+ * token stop working. Null when the refresh token is unknown or expired.
+ */
+export function renewTokens(ctx: ServerContext, refreshToken: string): TokenAnswer | null {
+  return ctx.db.transaction(() => {
+    const row = ctx.db
+      .prepare('SELECT user_code, refresh_expires_at FROM auth_sessions WHERE refresh_hash = ?')
+      .get(digest(refreshToken)) as { user_code: string; refresh_expires_at: number } | undefined;
+    if (!row) return null;
+    ctx.db.prepare('DELETE FROM auth_sessions WHERE refresh_hash = ?').run(digest(refreshToken));
+    if (row.refresh_expires_at <= ctx.now().getTime()) return null;
+    return issueTokens(ctx, row.user_code);
+  })();
+}
+
+/** The user of a valid access token, or null. */
+export function findTokenUser(ctx: ServerContext, accessToken: string): string | null {
+  const row = ctx.db
+    .prepare('SELECT user_code, access_expires_at FROM auth_sessions WHERE access_hash = ?')
+    .get(digest(accessToken)) as { user_code: string; access_expires_at: number } | undefined;
+  if (!row || row.access_expires_at <= ctx.now().getTime()) return null;
+  return row.user_code;
+}

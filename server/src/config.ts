@@ -1,0 +1,47 @@
+import type { ServerConfig } from './context';
+
+/** The development channel's port of the app. */
+export const defaultPort = 30391;
+
+function positiveInteger(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const text = env[name]?.trim();
+  if (!text) return fallback;
+  if (!/^\d+$/.test(text) || Number(text) <= 0) {
+    throw new Error(`${name} must be a positive whole number of seconds, got "${text}"`);
+  }
+  return Number(text);
+}
+
+/** Reads the server's settings from the environment; a malformed value stops the start. */
+export function loadServerConfig(env: NodeJS.ProcessEnv): ServerConfig {
+  const portText = env.PORT?.trim();
+  let port = defaultPort;
+  if (portText) {
+    port = Number(portText);
+    if (!/^\d+$/.test(portText) || port > 65535) {
+      throw new Error(`PORT must be a port number, got "${portText}"`);
+    }
+  }
+  let fixedNow: Date | undefined;
+  const nowText = env.VELLORA_NOW?.trim();
+  if (nowText) {
+    fixedNow = new Date(nowText);
+    if (Number.isNaN(fixedNow.getTime())) {
+      throw new Error(
+        `VELLORA_NOW must be a date-time such as 2024-05-06T10:00:00, got "${nowText}"`,
+      );
+    }
+  }
+  const dataDir = env.VELLORA_DATA_DIR?.trim() || '.data';
+  return {
+    port,
+    dbPath: env.VELLORA_DB?.trim() || `${dataDir}/vellora.db`,
+    dataDir,
+    testMode: env.VELLORA_TEST === '1',
+    accessTtlSeconds: positiveInteger(env, 'VELLORA_ACCESS_TTL', 7200),
+    refreshTtlSeconds: positiveInteger(env, 'VELLORA_REFRESH_TTL', 30 * 24 * 3600),
+    confirmSeconds: positiveInteger(env, 'VELLORA_CONFIRM_S', 60),
+    replySeconds: positiveInteger(env, 'VELLORA_REPLY_S', 5),
+    fixedNow,
+  };
+}

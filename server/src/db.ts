@@ -1,0 +1,51 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import type { Migration } from './context';
+
+export type Db = Database.Database;
+
+export function openDatabase(path: string): Db {
+  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+  const db = new Database(path);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  db.exec('CREATE TABLE IF NOT EXISTS migrations (id TEXT PRIMARY KEY, applied_at TEXT NOT NULL)');
+  return db;
+}
+
+function isRecorded(db: Db, id: string): boolean {
+  return db.prepare('SELECT 1 FROM migrations WHERE id = ?').get(id) !== undefined;
+}
+
+function record(db: Db, id: string): void {
+  db.prepare('INSERT INTO migrations (id, applied_at) VALUES (?, ?)').run(
+    id,
+    new Date().toISOString(),
+  );
+}
+
+/** Applies each migration not yet recorded, each in a transaction of its own; returns their ids. */
+export function applyMigrations(db: Db, migrations: Migration[]): string[] {
+  const applied: string[] = [];
+  for (const migration of migrations) {
+    if (isRecorded(db, migration.id)) continue;
+    db.transaction(() => {
+      db.exec(migration.sql);
+      record(db, migration.id);
+    })();
+    applied.push(migration.id);
+  }
+  return applied;
+}
+
+/** Runs `step` once in the life of the database (seeding), recorded like a migration. */
+export function runOnce(db: Db, id: string, step: () => void): boolean {
+  if (isRecorded(db, id)) return false;
+  db.transaction(() => {
+    step();
+    record(db, id);
+  })();
+  return true;
+}

@@ -1,0 +1,176 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildServer, type BuildOptions } from './app';
+import type { ServerConfig } from './context';
+import type { Envelope } from './envelope';
+import type { TokenAnswer } from './auth/tokens';
+import type { UserProfile } from './user/users';
+
+// Servers of the tests: real HTTP on a random port, a database file in a fresh temporary folder.
+
+export interface CallOptions {
+  token?: string;
+  query?: Record<string, string | string[] | null>;
+  json?: unknown;
+  body?: RequestInit['body'];
+  headers?: Record<string, string>;
+}
+
+export interface CallResult<T> {
+  status: number;
+  body: Envelope<T>;
+}
+
+export interface TestServer {
+  app: FastifyInstance;
+  url: string;
+  config: ServerConfig;
+  dir: string;
+  call<T = unknown>(method: string, path: string, options?: CallOptions): Promise<CallResult<T>>;
+  /** Moves the pinned clock. */
+  setNow(moment: string | Date): void;
+  close(): Promise<void>;
+}
+
+export function tempDir(): string {
+  return mkdtempSync(join(tmpdir(), 'vellora-server-'));
+}
+
+export function removeDir(dir: string): void {
+  rmSync(dir, { recursive: true, force: true });
+}
+
+export function testConfig(dir: string, overrides: Partial<ServerConfig> = {}): ServerConfig {
+  return {
+    port: 0,
+    dbPath: join(dir, 'vellora.db'),
+    dataDir: dir,
+    testMode: true,
+    accessTtlSeconds: 7200,
+    refreshTtlSeconds: 30 * 24 * 3600,
+    confirmSeconds: 60,
+    replySeconds: 5,
+    fixedNow: new Date('2024-05-06T10:00:00'),
+    ...overrides,
+  };
+}
+
+export function queryText(query: Record<string, string | string[] | null>): string {
+  return Object.entries(query)
+    .flatMap(([key, value]) => {
+      const name = encodeURIComponent(key);
+      if (value === null) return [name];
+      const values = Array.isArray(value) ? value : [value];
+      return values.map((item) => `${name}=${encodeURIComponent(item)}`);
+    })
+    .join('&');
+}
+
+export async function startServer(
+  config: ServerConfig,
+  options: BuildOptions = { logLevel: 'silent' },
+): Promise<TestServer> {
+  const app = await buildServer(config, options);
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  return {
+    app,
+    url,
+    config,
+    dir: config.dataDir,
+    async call<T>(method: string, path: string, call: CallOptions = {}) {
+      const headers: Record<string, string> = { ...call.headers };
+      if (call.token) headers.Authorization = `bearer ${call.token}`;
+      let body = call.body;
+      if (call.json !== undefined) {
+        headers['Content-Type'] = 'application/json; charset=utf-8';
+        body = JSON.stringify(call.json);
+      }
+      const separator = path.includes('?') ? '&' : '?';
+      const target = call.query ? `${url}${path}${separator}${queryText(call.query)}` : url + path;
+      const response = await fetch(target, { method, headers, body });
+      const text = await response.text();
+      return { status: response.status, body: (text ? JSON.parse(text) : null) as Envelope<T> };
+    },
+    setNow(moment) {
+      config.fixedNow = new Date(moment);
+    },
+    close: () => app.close(),
+  };
+}
+
+/** A server on a fresh database; `dispose` closes it and removes its folder. */
+export async function startTestServer(
+  overrides: Partial<ServerConfig> = {},
+  options?: BuildOptions,
+): Promise<TestServer & { dispose(): Promise<void> }> {
+  const dir = tempDir();
+  const server = await startServer(testConfig(dir, overrides), options);
+  return {
+    ...server,
+    async dispose() {
+      await server.close();
+      removeDir(dir);
+    },
+  };
+}
+
+let phoneSerial = 0;
+
+/** A fresh phone number for each user of a test file. */
+export function nextPhone(): string {
+  phoneSerial += 1;
+  return `138${String(process.pid % 10_000).padStart(4, '0')}${String(phoneSerial).padStart(4, '0')}`;
+}
+
+export interface TestUser {
+  mobile: string;
+  password: string;
+  username: string;
+  profile: UserProfile;
+  tokens: TokenAnswer;
+  token: string;
+}
+
+/** Registers through an SMS code (test mode: "1234") and signs in with the phone. */
+export async function newUser(
+  server: TestServer,
+  fields: Partial<Pick<TestUser, 'mobile' | 'password' | 'username'>> = {},
+): Promise<TestUser> {
+  const mobile = fields.mobile ?? nextPhone();
+  const password = fields.password ?? 'secret-123';
+  const username = fields.username ?? '小维';
+  const sent = await server.call('POST', '/user/code/sms', { query: { mobile } });
+  if (!sent.body.succ) throw new Error(`SMS refused: ${sent.body.msg}`);
+  const created = await server.call<UserProfile>('POST', '/user/user/create', {
+    json: { username, password, mobile, smsCode: '1234' },
+  });
+  if (!created.body.succ || !created.body.data) {
+    throw new Error(`registration refused: ${created.body.msg}`);
+  }
+  const tokens = await signIn(server, mobile, password);
+  return {
+    mobile,
+    password,
+    username,
+    profile: created.body.data,
+    tokens,
+    token: tokens.access_token,
+  };
+}
+
+export async function signIn(
+  server: TestServer,
+  account: string,
+  password: string,
+): Promise<TokenAnswer> {
+  const answer = await server.call<TokenAnswer>('POST', '/auth/login', {
+    query: { username: account, password },
+  });
+  if (!answer.body.succ || !answer.body.data)
+    throw new Error(`sign-in refused: ${answer.body.msg}`);
+  return answer.body.data;
+}

@@ -1,0 +1,59 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from './context';
+import { fail } from './envelope';
+import { findTokenUser, tokenType } from './auth/tokens';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** A route of this server's own (health, help pages) that anybody may open. */
+    tokenFree?: boolean;
+  }
+}
+
+/** The paths that the app sends without `Authorization`; every other API path needs a token. */
+export const tokenFreePaths: readonly string[] = [
+  '/auth/refresh_token/refresh',
+  '/auth/login',
+  '/auth/authentication/wechat_app',
+  '/auth/authentication/apple',
+  '/auth/wechat-login/state',
+  '/auth/wechat-login/examineLogin',
+  '/auth/wechat-login/isUserExist',
+  '/user/user/create',
+  '/auth/code/sms',
+  '/user/code/sms',
+  '/user/code/createLocalCode',
+  '/user/code/retrievePwdSms',
+  '/user/user/forgetPassword',
+  '/event/app-error/collect',
+  '/fund/fund-info/fundValuationList',
+];
+
+export const tokenMissing = fail('token 缺失', 'OAUTH_TOKEN_MISSING-401');
+export const tokenFailure = fail('token 格式非法或已失效', 'OAUTH_TOKEN_FAILURE-401');
+
+/** Files (avatars, platform icons) are shown by image views that cannot send a token. */
+const staticPrefix = '/static/';
+
+export function registerTokenCheck(app: FastifyInstance, ctx: ServerContext): void {
+  app.decorateRequest('userCode', '');
+  app.addHook('onRequest', async (request, reply) => {
+    // Unknown paths go on to the 404 answer; preflights are answered by CORS.
+    if (request.is404 || request.method === 'OPTIONS') return;
+    const route = request.routeOptions.url ?? '';
+    if (
+      request.routeOptions.config.tokenFree ||
+      tokenFreePaths.includes(route) ||
+      route.startsWith(staticPrefix)
+    ) {
+      return;
+    }
+    const header = request.headers.authorization?.trim();
+    if (!header) return reply.send({ ...tokenMissing, ts: Date.now() });
+    const match = /^(\S+) +(\S+)$/.exec(header);
+    const userCode =
+      match && match[1].toLowerCase() === tokenType ? findTokenUser(ctx, match[2]) : null;
+    if (!userCode) return reply.send({ ...tokenFailure, ts: Date.now() });
+    request.userCode = userCode;
+  });
+}

@@ -1,0 +1,158 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from '../context';
+import { fail, ok } from '../envelope';
+import { hashPassword } from '../passwords';
+import { deleteUserPortfolio } from '../portfolio/plugin';
+import { formatDateTime } from '../time';
+import { checkNickname, checkPassword, checkPhone } from '../validation';
+import { imageExtension, removeAvatarFile, writeAvatarFile } from './avatars';
+import { resetGrantMs, useSmsCode } from './sms-codes';
+import {
+  findUser,
+  findUserByPhone,
+  insertUser,
+  publicOrigin,
+  toUserProfile,
+  type UserRow,
+} from './users';
+
+function textBody(keys: string[]) {
+  return {
+    type: 'object',
+    properties: Object.fromEntries(keys.map((key) => [key, { type: 'string' }])),
+    required: keys,
+  } as const;
+}
+
+export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.post<{ Body: { username: string; password: string; mobile: string; smsCode: string } }>(
+    '/user/user/create',
+    { schema: { body: textBody(['username', 'password', 'mobile', 'smsCode']) } },
+    async (request) => {
+      const { username, password, mobile, smsCode } = request.body;
+      const refusal =
+        checkNickname(username) ??
+        checkPhone(mobile) ??
+        checkPassword(password) ??
+        (smsCode ? null : '请输入验证码');
+      if (refusal) return fail(refusal);
+      const hash = await hashPassword(password);
+      return ctx.db.transaction(() => {
+        if (findUserByPhone(ctx, mobile)) return fail('该手机号已注册');
+        const codeRefusal = useSmsCode(ctx, mobile, 'register', smsCode);
+        if (codeRefusal) return fail(codeRefusal);
+        const userCode = insertUser(ctx, {
+          username: username.trim(),
+          phone: mobile,
+          password: hash,
+        });
+        return ok(toUserProfile(findUser(ctx, userCode) as UserRow, publicOrigin(request)));
+      })();
+    },
+  );
+
+  app.get('/user/user/findUser', async (request) => {
+    const user = findUser(ctx, request.userCode);
+    return user ? ok(toUserProfile(user, publicOrigin(request))) : fail('用户不存在');
+  });
+
+  app.put<{ Body: { pwd: string; mobile: string } }>(
+    '/user/user/forgetPassword',
+    { schema: { body: textBody(['pwd', 'mobile']) } },
+    async (request) => {
+      const { pwd, mobile } = request.body;
+      const refusal = checkPhone(mobile) ?? checkPassword(pwd);
+      if (refusal) return fail(refusal);
+      const hash = await hashPassword(pwd);
+      return ctx.db.transaction(() => {
+        // Only a phone whose recovery code was verified a moment ago, and only once.
+        const grant = ctx.db
+          .prepare('SELECT verified_at FROM password_resets WHERE mobile = ?')
+          .get(mobile) as { verified_at: number } | undefined;
+        const user = findUserByPhone(ctx, mobile);
+        if (!grant || ctx.now().getTime() - grant.verified_at > resetGrantMs || !user) {
+          return fail('请先完成短信验证码校验');
+        }
+        ctx.db.prepare('DELETE FROM password_resets WHERE mobile = ?').run(mobile);
+        ctx.db
+          .prepare(
+            'UPDATE users SET password_hash = ?, password_salt = ?, update_time = ? WHERE user_code = ?',
+          )
+          .run(hash.hash, hash.salt, formatDateTime(ctx.now()), user.user_code);
+        return ok(true);
+      })();
+    },
+  );
+
+  app.put<{ Body: { pwd: string } }>(
+    '/user/user/changePwd',
+    { schema: { body: textBody(['pwd']) } },
+    async (request) => {
+      const refusal = checkPassword(request.body.pwd);
+      if (refusal) return fail(refusal);
+      const hash = await hashPassword(request.body.pwd);
+      ctx.db
+        .prepare(
+          'UPDATE users SET password_hash = ?, password_salt = ?, update_time = ? WHERE user_code = ?',
+        )
+        .run(hash.hash, hash.salt, formatDateTime(ctx.now()), request.userCode);
+      return ok(true);
+    },
+  );
+
+  app.put<{ Querystring: { userName?: string } }>(
+    '/user/user/modifyUser',
+    { schema: { querystring: { type: 'object', properties: { userName: { type: 'string' } } } } },
+    async (request) => {
+      const userName = request.query.userName ?? '';
+      const refusal = checkNickname(userName);
+      if (refusal) return fail(refusal);
+      ctx.db
+        .prepare('UPDATE users SET username = ?, update_time = ? WHERE user_code = ?')
+        .run(userName.trim(), formatDateTime(ctx.now()), request.userCode);
+      return ok(true);
+    },
+  );
+
+  app.post('/user/user/uploadModifyUserAvatar', async (request) => {
+    const part = await request.file();
+    if (!part || part.fieldname !== 'file') return fail('请选择头像图片');
+    const bytes = await part.toBuffer();
+    const ext = imageExtension(bytes);
+    if (!ext) return fail('头像必须是图片文件');
+    const fileName = writeAvatarFile(ctx, request.userCode, bytes, ext);
+    let previous: string | null = null;
+    try {
+      ctx.db.transaction(() => {
+        previous = findUser(ctx, request.userCode)?.avatar_file ?? null;
+        ctx.db
+          .prepare('UPDATE users SET avatar_file = ?, update_time = ? WHERE user_code = ?')
+          .run(fileName, formatDateTime(ctx.now()), request.userCode);
+      })();
+    } catch (error) {
+      removeAvatarFile(ctx, fileName);
+      throw error;
+    }
+    removeAvatarFile(ctx, previous);
+    return ok(true);
+  });
+
+  app.delete('/user/user/removeUser', async (request) => {
+    const { userCode } = request;
+    const avatar = ctx.db.transaction(() => {
+      const user = findUser(ctx, userCode);
+      if (!user) return null;
+      deleteUserPortfolio(ctx, userCode);
+      ctx.db.prepare('DELETE FROM error_reports WHERE user_code = ?').run(userCode);
+      if (user.phone) {
+        ctx.db.prepare('DELETE FROM sms_codes WHERE mobile = ?').run(user.phone);
+        ctx.db.prepare('DELETE FROM password_resets WHERE mobile = ?').run(user.phone);
+      }
+      // Sessions, identities, notes and notes to Pipo go with the user (ON DELETE CASCADE).
+      ctx.db.prepare('DELETE FROM users WHERE user_code = ?').run(userCode);
+      return user.avatar_file;
+    })();
+    removeAvatarFile(ctx, avatar);
+    return ok(true);
+  });
+}
