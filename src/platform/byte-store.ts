@@ -55,7 +55,10 @@ function filesystemStore(area: string): ByteStore {
   return {
     async read(key) {
       try {
-        const { data } = await Filesystem.readFile({ path: pathOf(key), directory: Directory.Cache });
+        const { data } = await Filesystem.readFile({
+          path: pathOf(key),
+          directory: Directory.Cache,
+        });
         return typeof data === 'string' ? base64ToBlob(data) : data;
       } catch {
         // The system may have cleared its cache directory; a missing file is a cache miss.

@@ -8,7 +8,9 @@ export interface KeyboardVisibilitySource {
 }
 
 /** Fans one underlying event stream out to any number of listeners, reporting changes only. */
-function sharedSource(attach: (report: (visible: boolean) => void) => void): KeyboardVisibilitySource {
+function sharedSource(
+  attach: (report: (visible: boolean) => void) => void,
+): KeyboardVisibilitySource {
   const listeners = new Set<(visible: boolean) => void>();
   let visible = false;
   let attached = false;
@@ -56,7 +58,7 @@ export function isEditableElement(target: EventTarget | null): boolean {
   if (target instanceof HTMLInputElement) {
     return !NON_TEXT_INPUTS.has(target.type) && !target.readOnly && !target.disabled;
   }
-  return target.isContentEditable;
+  return target.isContentEditable === true;
 }
 
 // A browser reports no keyboard; a focused text field is where a touch keyboard would be up.
@@ -64,7 +66,9 @@ function browserKeyboard(): KeyboardVisibilitySource {
   return sharedSource((report) => {
     document.addEventListener('focusin', (event) => report(isEditableElement(event.target)));
     // Moving from one field to the next keeps the keyboard up.
-    document.addEventListener('focusout', (event) => report(isEditableElement(event.relatedTarget)));
+    document.addEventListener('focusout', (event) =>
+      report(isEditableElement(event.relatedTarget)),
+    );
   });
 }
 

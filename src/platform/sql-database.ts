@@ -1,4 +1,8 @@
-import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
+import {
+  CapacitorSQLite,
+  SQLiteConnection,
+  type SQLiteDBConnection,
+} from '@capacitor-community/sqlite';
 import type { Database, SqlJsStatic } from 'sql.js';
 import { isNativePlatform } from './platform';
 
@@ -62,9 +66,11 @@ export function sqlJsDatabase(
   let saving: Promise<void> = Promise.resolve();
   const persist = () => {
     const bytes = db.export();
-    saving = saving.then(() => store.save(bytes)).catch(() => {
-      // A failed save keeps the database in memory for this run; the next change tries again.
-    });
+    saving = saving
+      .then(() => store.save(bytes))
+      .catch(() => {
+        // A failed save keeps the database in memory for this run; the next change tries again.
+      });
     return saving;
   };
   return {

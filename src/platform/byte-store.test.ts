@@ -1,0 +1,16 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryByteStore } from './byte-store';
+
+describe('byte store keys', () => {
+  it.each(['../secrets', 'a/b', '..', '', 'a b', 'x'.repeat(129)])('refuses "%s"', async (key) => {
+    await expect(new MemoryByteStore().write(key, new Blob(['x']))).rejects.toThrow('Unsafe');
+  });
+
+  it('stores and removes under a safe key', async () => {
+    const store = new MemoryByteStore();
+    await store.write('3f2a-01.png', new Blob(['x']));
+    expect(await store.read('3f2a-01.png')).not.toBeNull();
+    await store.remove('3f2a-01.png');
+    expect(await store.read('3f2a-01.png')).toBeNull();
+  });
+});
