@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
+import { bindUiToolkit } from '../src/app/ui-toolkit';
 
 // jsdom lacks what antd-mobile and lottie touch; without these, Vitest fails on unhandled errors.
 if (!Element.prototype.scrollIntoView) Element.prototype.scrollIntoView = () => {};
@@ -20,6 +21,10 @@ if (!window.matchMedia) {
       dispatchEvent: () => false,
     }) as MediaQueryList;
 }
-HTMLCanvasElement.prototype.getContext = (() => null) as typeof HTMLCanvasElement.prototype.getContext;
+HTMLCanvasElement.prototype.getContext = (() =>
+  null) as typeof HTMLCanvasElement.prototype.getContext;
 
 afterEach(() => cleanup());
+
+// The app binds antd-mobile's imperative rendering at start-up; tests start the same way.
+bindUiToolkit();

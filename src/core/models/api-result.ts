@@ -3,7 +3,7 @@ import { T, type JsonObject } from './json-type';
 
 /** The envelope of every answer of the server. */
 export class ApiResult {
-  static readonly typeName = 'ApiResult';
+  static readonly modelName = 'ApiResult';
 
   /** True when the server carried out the request. */
   succ: boolean | null = null;

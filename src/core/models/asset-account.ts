@@ -3,7 +3,7 @@ import { T, type JsonObject } from './json-type';
 
 /** An account of the user on an investment platform. */
 export class AssetAccount {
-  static readonly typeName = 'AssetAccount';
+  static readonly modelName = 'AssetAccount';
 
   code: string | null = null;
   /** "FUND" or "STOCK". */

@@ -3,7 +3,7 @@ import { T, type JsonObject } from './json-type';
 
 /** An entry of the platform catalogue. */
 export class AssetType {
-  static readonly typeName = 'AssetType';
+  static readonly modelName = 'AssetType';
 
   code: string | null = null;
   bigType: string | null = null;

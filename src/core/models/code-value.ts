@@ -10,7 +10,7 @@ function codeValueToJson(model: { code: string | null; value: string | null }): 
 
 /** A code with its value, as an option of a choice. */
 export class CodeValueOption {
-  static readonly typeName = 'CodeValueOption';
+  static readonly modelName = 'CodeValueOption';
 
   code: string | null = null;
   value: string | null = null;
@@ -29,7 +29,7 @@ export class CodeValueOption {
 
 /** A code with its value. */
 export class CodeValuePair {
-  static readonly typeName = 'CodeValuePair';
+  static readonly modelName = 'CodeValuePair';
 
   code: string | null = null;
   value: string | null = null;

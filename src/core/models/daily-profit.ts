@@ -3,7 +3,7 @@ import { T, type JsonObject } from './json-type';
 
 /** The profit of one day. */
 export class DailyProfit {
-  static readonly typeName = 'DailyProfit';
+  static readonly modelName = 'DailyProfit';
 
   date: string | null = null;
   profit: number | null = null;

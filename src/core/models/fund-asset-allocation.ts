@@ -3,7 +3,7 @@ import { T, type JsonObject } from './json-type';
 
 /** How a fund spreads its assets. */
 export class FundAssetAllocation {
-  static readonly typeName = 'FundAssetAllocation';
+  static readonly modelName = 'FundAssetAllocation';
 
   netAssets: number | null = null;
   shares: number | null = null;

@@ -3,7 +3,7 @@ import { T, type JsonObject } from './json-type';
 
 /** One fund held in an asset account. */
 export class FundHolding {
-  static readonly typeName = 'FundHolding';
+  static readonly modelName = 'FundHolding';
 
   code: string | null = null;
   fundCode: string | null = null;

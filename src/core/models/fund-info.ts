@@ -3,7 +3,7 @@ import { T, type JsonObject } from './json-type';
 
 /** A fund as the fund search returns it. */
 export class FundInfo {
-  static readonly typeName = 'FundInfo';
+  static readonly modelName = 'FundInfo';
 
   fundCode: string | null = null;
   fundName: string | null = null;

@@ -4,7 +4,7 @@ import { NetWorthPoint } from './net-worth-point';
 
 /** The details of a fund. */
 export class FundProfile {
-  static readonly typeName = 'FundProfile';
+  static readonly modelName = 'FundProfile';
 
   fundCode: string | null = null;
   fundName: string | null = null;

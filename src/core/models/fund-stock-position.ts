@@ -3,7 +3,7 @@ import { T, type JsonObject } from './json-type';
 
 /** A stock that a fund holds. */
 export class FundStockPosition {
-  static readonly typeName = 'FundStockPosition';
+  static readonly modelName = 'FundStockPosition';
 
   sharesName: string | null = null;
   sharesCode: string | null = null;

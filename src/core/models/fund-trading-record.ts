@@ -3,7 +3,7 @@ import { T, type JsonObject } from './json-type';
 
 /** One purchase or sale of a fund. */
 export class FundTradingRecord {
-  static readonly typeName = 'FundTradingRecord';
+  static readonly modelName = 'FundTradingRecord';
 
   groupCode: string | null = null;
   assetsCode: string | null = null;

@@ -3,7 +3,7 @@ import { T, type JsonObject } from './json-type';
 
 /** A fund with its intraday valuation. */
 export class FundValuation {
-  static readonly typeName = 'FundValuation';
+  static readonly modelName = 'FundValuation';
 
   fundCode: string | null = null;
   fundName: string | null = null;

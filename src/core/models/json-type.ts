@@ -21,7 +21,7 @@ export interface JsonType<V> {
 /** A data model class as the converter knows it. */
 export interface ModelClass<M> {
   /** The model's own name: class names do not survive minification. */
-  readonly typeName: string;
+  readonly modelName: string;
   new (): M;
 }
 
@@ -81,7 +81,7 @@ function map<V>(valueType: JsonType<V>): JsonType<Record<string, V>> {
 function model<M>(modelClass: ModelClass<M>): JsonType<M> {
   return {
     kind: 'model',
-    name: modelClass.typeName,
+    name: modelClass.modelName,
     accepts: (value: unknown): value is M => value instanceof modelClass,
   };
 }

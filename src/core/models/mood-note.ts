@@ -3,7 +3,7 @@ import { strictBool, strictText, strictTextList } from './strict-json';
 
 /** An entry of the investment-mood diary; the same type carries the filter of the diary list. */
 export class MoodNote {
-  static readonly typeName = 'MoodNote';
+  static readonly modelName = 'MoodNote';
 
   address: string | null = null;
   isImg: boolean | null = null;

@@ -3,7 +3,7 @@ import { T, type JsonObject } from './json-type';
 
 /** A net value of a fund on one day. */
 export class NetWorthPoint {
-  static readonly typeName = 'NetWorthPoint';
+  static readonly modelName = 'NetWorthPoint';
 
   netWorth: number | null = null;
   netRate: number | null = null;

@@ -3,7 +3,7 @@ import { T, type JsonObject } from './json-type';
 
 /** A portfolio group. */
 export class PortfolioGroup {
-  static readonly typeName = 'PortfolioGroup';
+  static readonly modelName = 'PortfolioGroup';
 
   groupCode: string | null = null;
   groupName: string | null = null;

@@ -3,7 +3,7 @@ import { strictText } from './strict-json';
 
 /** A note to Pipo with Pipo's reply. */
 export class ScripMessage {
-  static readonly typeName = 'ScripMessage';
+  static readonly modelName = 'ScripMessage';
 
   commentCode: string | null = null;
   title: string | null = null;

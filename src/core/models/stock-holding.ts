@@ -4,7 +4,7 @@ import { strictInteger, strictReal, strictText } from './strict-json';
 
 /** One stock held in an asset account. */
 export class StockHolding {
-  static readonly typeName = 'StockHolding';
+  static readonly modelName = 'StockHolding';
 
   assetsCode: string | null = null;
   code: string | null = null;

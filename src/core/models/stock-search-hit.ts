@@ -3,7 +3,7 @@ import { strictText } from './strict-json';
 
 /** A stock as the stock search returns it. */
 export class StockSearchHit {
-  static readonly typeName = 'StockSearchHit';
+  static readonly modelName = 'StockSearchHit';
 
   /** The stock's code. */
   dm: string | null = null;

@@ -4,7 +4,7 @@ import { strictReal, strictText } from './strict-json';
 
 /** One purchase or sale of a stock. */
 export class StockTradingRecord {
-  static readonly typeName = 'StockTradingRecord';
+  static readonly modelName = 'StockTradingRecord';
 
   amount: number | null = null;
   assetsCode: string | null = null;

@@ -3,7 +3,7 @@ import { T, type JsonObject } from './json-type';
 
 /** A point of a chart. */
 export class TimeValuePoint {
-  static readonly typeName = 'TimeValuePoint';
+  static readonly modelName = 'TimeValuePoint';
 
   id: string | null = null;
   time: string | null = null;

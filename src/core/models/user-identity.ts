@@ -3,7 +3,7 @@ import { T, type JsonObject } from './json-type';
 
 /** A WeChat or Apple identity bound to the user. */
 export class UserIdentity {
-  static readonly typeName = 'UserIdentity';
+  static readonly modelName = 'UserIdentity';
 
   userCode: string | null = null;
   /** "WECHAT" or "APPLE". */

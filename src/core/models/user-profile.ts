@@ -4,7 +4,7 @@ import { UserRole } from './user-role';
 
 /** The signed-in user as the server returns it. */
 export class UserProfile {
-  static readonly typeName = 'UserProfile';
+  static readonly modelName = 'UserProfile';
 
   userCode: string | null = null;
   username: string | null = null;

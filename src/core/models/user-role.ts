@@ -3,7 +3,7 @@ import { T, type JsonObject } from './json-type';
 
 /** A role of the user, nested in the roles of a user profile. */
 export class UserRole {
-  static readonly typeName = 'UserRole';
+  static readonly modelName = 'UserRole';
 
   roleId: number | null = null;
   roleName: string | null = null;

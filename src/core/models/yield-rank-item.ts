@@ -3,7 +3,7 @@ import { strictReal, strictText } from './strict-json';
 
 /** A row of a yield ranking. */
 export class YieldRankItem {
-  static readonly typeName = 'YieldRankItem';
+  static readonly modelName = 'YieldRankItem';
 
   name: string | null = null;
   code: string | null = null;

@@ -1,0 +1,70 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createToastHost } from '../../app/toast-host';
+import {
+  centerToastSeconds,
+  showCenterToast,
+  showErrorToast,
+  showToast,
+  showWarningToast,
+  withToastOpacity,
+} from './toasts';
+
+afterEach(() => vi.useRealTimers());
+
+describe('top toasts', () => {
+  it('show side by side, a new one dismissing none, each leaving after its own 3 s', () => {
+    vi.useFakeTimers();
+    render(<>{createToastHost(<div />)}</>);
+    act(() => showToast('第一条'));
+    act(() => vi.advanceTimersByTime(1000));
+    act(() => showErrorToast('第二条'));
+    expect(screen.getByText('第一条')).toBeInTheDocument();
+    expect(screen.getByText('第二条')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(3000));
+    expect(screen.queryByText('第一条')).not.toBeInTheDocument();
+    expect(screen.getByText('第二条')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.queryByText('第二条')).not.toBeInTheDocument();
+  });
+
+  it('write dark text on translucent yellow for a warning', () => {
+    render(<>{createToastHost(<div />)}</>);
+    act(() => showWarningToast('操作太快啦，等2秒后再试~'));
+    const toast = screen.getByText('操作太快啦，等2秒后再试~');
+    expect(toast.style.color).toBe('rgb(47, 53, 72)');
+    expect(toast.style.background).toContain('rgba(255, 235, 59, 0.902)');
+  });
+
+  it('take opacity 0.9 as alpha 230', () => {
+    expect(withToastOpacity(0xfff44336) >>> 24).toBe(230);
+  });
+});
+
+describe('the centre toast', () => {
+  it.each([
+    ['', 1],
+    ['abc', 1],
+    ['abcd', 2],
+    ['再按一次退出程序', 2],
+    ['x'.repeat(20), 2],
+    ['x'.repeat(21), 3],
+    ['x'.repeat(36), 3],
+    ['x'.repeat(37), 4],
+    ['x'.repeat(40), 4],
+    ['x'.repeat(53), 4],
+    ['x'.repeat(54), 5],
+    ['x'.repeat(100), 5],
+  ])('of %j stays %i s', (message, seconds) => {
+    expect(centerToastSeconds(message)).toBe(seconds);
+  });
+
+  // Fails when start-up stops binding antd-mobile's renderer: under React 19 it renders nothing.
+  it('renders through the bound toolkit, the second replacing the first', async () => {
+    act(() => showCenterToast('第一条'));
+    expect(await screen.findByText('第一条')).toBeInTheDocument();
+    act(() => showCenterToast('第二条'));
+    expect(await screen.findByText('第二条')).toBeInTheDocument();
+    await vi.waitFor(() => expect(screen.queryByText('第一条')).not.toBeInTheDocument());
+  });
+});
