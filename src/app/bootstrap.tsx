@@ -9,7 +9,7 @@ import { platformName } from '../platform/platform';
 import { systemUiFacility } from '../platform/system-ui';
 import { weChatSdk } from '../platform/wechat-sdk';
 import { AppRoot } from './app-root';
-import { buildSettings } from './build-settings';
+import { buildSettings } from '../core/build-settings';
 import { handleToolkitError, handleZoneError } from './error-scope';
 import { createToastHost } from './toast-host';
 import { bindUiToolkit } from './ui-toolkit';
