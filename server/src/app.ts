@@ -8,6 +8,7 @@ import { redactUrl } from './log-redaction';
 import { registerAuthRoutes } from './auth/auth-routes';
 import { registerTokenCheck } from './token-check';
 import { registerAvatarFiles } from './user/avatars';
+import { registerIdentityRoutes } from './user/identity-routes';
 import { registerSmsCodeRoutes } from './user/sms-codes';
 import { registerUserRoutes } from './user/user-routes';
 import { coreMigrations } from './schema';
@@ -116,6 +117,7 @@ export async function buildServer(
   registerSmsCodeRoutes(app, ctx);
   registerUserRoutes(app, ctx);
   registerAvatarFiles(app, ctx);
+  registerIdentityRoutes(app, ctx);
   registerPortfolioRoutes(app, ctx);
 
   await app.ready();

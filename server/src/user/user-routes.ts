@@ -118,6 +118,8 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const part = await request.file();
     if (!part || part.fieldname !== 'file') return fail('请选择头像图片');
     const bytes = await part.toBuffer();
+    // The size limit cuts the stream short; a cut image must not be stored.
+    if (part.file.truncated) return fail('上传内容过大');
     const ext = imageExtension(bytes);
     if (!ext) return fail('头像必须是图片文件');
     const fileName = writeAvatarFile(ctx, request.userCode, bytes, ext);

@@ -1,0 +1,329 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { Writable } from 'node:stream';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  newUser,
+  nextPhone,
+  signIn,
+  startTestServer,
+  type TestServer,
+  type TestUser,
+} from '../test-harness';
+import type { UserProfile } from './users';
+
+type Server = TestServer & { dispose(): Promise<void> };
+
+const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]);
+
+function avatarForm(bytes: Buffer, field = 'file', name = 'IMG_0001.png'): FormData {
+  const form = new FormData();
+  form.append(field, new Blob([new Uint8Array(bytes)], { type: 'application/octet-stream' }), name);
+  return form;
+}
+
+async function register(server: TestServer, mobile: string, fields: Record<string, string> = {}) {
+  return server.call<UserProfile>('POST', '/user/user/create', {
+    json: { username: '小维', password: 'secret-123', mobile, smsCode: '1234', ...fields },
+  });
+}
+
+describe('registration through an SMS code', () => {
+  let server: Server;
+  beforeEach(async () => {
+    server = await startTestServer();
+  });
+  afterEach(() => server.dispose());
+
+  it('creates the user and answers the profile, without signing in', async () => {
+    const mobile = nextPhone();
+    expect((await server.call('POST', '/user/code/sms', { query: { mobile } })).body).toMatchObject(
+      {
+        succ: true,
+      },
+    );
+    const created = await register(server, mobile, { username: ' 小维 ' });
+    expect(created.body.data).toEqual({
+      userCode: expect.stringMatching(/^VL\d{8}$/),
+      username: '小维',
+      phone: mobile,
+      email: null,
+      avatar: '',
+      deptName: null,
+      createTime: '2024-05-06 10:00:00',
+      updateTime: '2024-05-06 10:00:00',
+      roles: [],
+    });
+    expect(await signIn(server, mobile, 'secret-123')).toHaveProperty('token_type', 'bearer');
+  });
+
+  it('refuses a code for a registered number and a second send within 60 s', async () => {
+    const user = await newUser(server);
+    const registered = await server.call('POST', '/user/code/sms', {
+      query: { mobile: user.mobile },
+    });
+    expect(registered.body).toMatchObject({ succ: false, msg: '该手机号已注册' });
+
+    const mobile = nextPhone();
+    await server.call('POST', '/user/code/sms', { query: { mobile } });
+    server.setNow('2024-05-06T10:00:45');
+    const early = await server.call('POST', '/user/code/sms', { query: { mobile } });
+    expect(early.body).toMatchObject({ succ: false, msg: '验证码发送太频繁，请15秒后再试' });
+    server.setNow('2024-05-06T10:01:00');
+    expect((await server.call('POST', '/user/code/sms', { query: { mobile } })).body.succ).toBe(
+      true,
+    );
+  });
+
+  it('lets a code expire after 5 minutes', async () => {
+    const [onTime, late] = [nextPhone(), nextPhone()];
+    await server.call('POST', '/user/code/sms', { query: { mobile: onTime } });
+    await server.call('POST', '/user/code/sms', { query: { mobile: late } });
+    server.setNow('2024-05-06T10:04:59');
+    expect((await register(server, onTime)).body.succ).toBe(true);
+    server.setNow('2024-05-06T10:05:00');
+    expect((await register(server, late)).body).toMatchObject({
+      succ: false,
+      msg: '验证码已过期，请重新获取',
+    });
+  });
+
+  it('voids a code after five wrong tries', async () => {
+    const mobile = nextPhone();
+    await server.call('POST', '/user/code/sms', { query: { mobile } });
+    const messages: string[] = [];
+    for (let i = 0; i < 5; i += 1) {
+      messages.push((await register(server, mobile, { smsCode: '0000' })).body.msg);
+    }
+    expect(messages).toEqual([...Array(4).fill('验证码错误'), '验证码错误次数过多，请重新获取']);
+    expect((await register(server, mobile)).body.msg).toBe('验证码错误次数过多，请重新获取');
+  });
+
+  it.each([
+    ['a blank nickname', { username: '   ' }, '昵称不能为空'],
+    ['an 11-character nickname', { username: '一二三四五六七八九十一' }, '昵称长度不能大于10'],
+    ['a phone with a country prefix', { mobile: '+8613800000000' }, '手机号格式不正确'],
+    ['a 12-digit phone', { mobile: '138000000001' }, '手机号格式不正确'],
+    ['a short password', { password: ' 12345 ' }, '密码不能少于6位'],
+    ['no code', { smsCode: '' }, '请输入验证码'],
+    ['no code sent', { mobile: '13999999999' }, '请先获取验证码'],
+  ])('refuses %s', async (_case, fields, msg) => {
+    const mobile = nextPhone();
+    await server.call('POST', '/user/code/sms', { query: { mobile } });
+    expect((await register(server, mobile, fields)).body).toMatchObject({ succ: false, msg });
+  });
+
+  it.each([
+    ['no body', undefined],
+    ['a missing key', { username: '小维', password: 'secret-123', mobile: '13800000000' }],
+    ['a list for a text', { username: ['a', 'b'], password: 'x', mobile: 'y', smsCode: 'z' }],
+  ])('answers %s with 参数错误', async (_case, json) => {
+    const answer = await server.call('POST', '/user/user/create', { json });
+    expect(answer.status).toBe(200);
+    expect(answer.body).toMatchObject({ succ: false, msg: '参数错误' });
+  });
+
+  it('answers broken JSON with 参数错误', async () => {
+    const answer = await server.call('POST', '/user/user/create', {
+      body: '{"username":',
+      headers: { 'Content-Type': 'application/json' },
+    });
+    expect(answer.body).toMatchObject({ succ: false, msg: '参数错误' });
+  });
+
+  it('writes a random code to the log outside test mode, and that code registers', async () => {
+    const lines: string[] = [];
+    const logStream = new Writable({
+      write(chunk, _encoding, done) {
+        lines.push(String(chunk));
+        done();
+      },
+    });
+    const live = await startTestServer({ testMode: false }, { logLevel: 'info', logStream });
+    try {
+      const mobile = nextPhone();
+      await live.call('POST', '/user/code/sms', { query: { mobile } });
+      const code = /短信验证码（注册）\d+：(\d{4})/.exec(lines.join(''))?.[1];
+      expect(code).toMatch(/^\d{4}$/);
+      expect((await register(live, mobile, { smsCode: code as string })).body.succ).toBe(true);
+    } finally {
+      await live.dispose();
+    }
+  });
+});
+
+describe('password recovery', () => {
+  let server: Server;
+  let user: TestUser;
+  beforeEach(async () => {
+    server = await startTestServer();
+    user = await newUser(server);
+  });
+  afterEach(() => server.dispose());
+
+  const verify = (mobile: string, smsCode = '1234') =>
+    server.call('POST', '/user/code/createLocalCode', { json: { mobile, smsCode } });
+  const reset = (mobile: string, pwd = 'new-secret') =>
+    server.call<boolean>('PUT', '/user/user/forgetPassword', { json: { pwd, mobile } });
+
+  it('sets the new password once, for a phone verified a moment ago', async () => {
+    expect((await reset(user.mobile)).body).toMatchObject({ succ: false });
+    await server.call('POST', '/user/code/retrievePwdSms', { query: { mobile: user.mobile } });
+    expect((await verify(user.mobile, '9999')).body).toMatchObject({
+      succ: false,
+      msg: '验证码错误',
+    });
+    expect((await verify(user.mobile)).body).toMatchObject({ succ: true, data: true });
+    expect((await verify(user.mobile)).body.succ).toBe(false);
+
+    expect((await reset(user.mobile)).body).toMatchObject({ succ: true, data: true });
+    expect((await reset(user.mobile, 'third-secret')).body.succ).toBe(false);
+    expect(await signIn(server, user.mobile, 'new-secret')).toHaveProperty('access_token');
+    await expect(signIn(server, user.mobile, user.password)).rejects.toThrow('账号或密码错误');
+  });
+
+  it('lets the verification lapse after 10 minutes', async () => {
+    await server.call('POST', '/user/code/retrievePwdSms', { query: { mobile: user.mobile } });
+    await verify(user.mobile);
+    server.setNow('2024-05-06T10:10:01');
+    expect((await reset(user.mobile)).body).toMatchObject({
+      succ: false,
+      msg: '请先完成短信验证码校验',
+    });
+  });
+
+  it('refuses a recovery code for an unknown number', async () => {
+    const answer = await server.call('POST', '/user/code/retrievePwdSms', {
+      query: { mobile: nextPhone() },
+    });
+    expect(answer.body).toMatchObject({ succ: false, msg: '该手机号未注册' });
+  });
+
+  it('does not accept a registration code for recovery', async () => {
+    const mobile = nextPhone();
+    await server.call('POST', '/user/code/sms', { query: { mobile } });
+    expect((await verify(mobile)).body).toMatchObject({ succ: false, msg: '请先获取验证码' });
+  });
+});
+
+describe('profile, password and removal', () => {
+  let server: Server;
+  let user: TestUser;
+  beforeEach(async () => {
+    server = await startTestServer();
+    user = await newUser(server);
+  });
+  afterEach(() => server.dispose());
+
+  const profile = async (token = user.token) =>
+    (await server.call<UserProfile>('GET', '/user/user/findUser', { token })).body.data;
+  const modify = (name: string) =>
+    server.call('PUT', `/user/user/modifyUser?userName=${encodeURIComponent(name)}`, {
+      token: user.token,
+    });
+
+  it.each(['a&b=c#+?', '十个汉字十个汉字十个', ' 空格 '])(
+    'changes the nickname to %j',
+    async (name) => {
+      expect((await modify(name)).body).toMatchObject({ succ: true });
+      expect((await profile())?.username).toBe(name.trim());
+    },
+  );
+
+  it.each([
+    ['   ', '昵称不能为空'],
+    ['十一个汉字十一个汉字十', '昵称长度不能大于10'],
+  ])('refuses the nickname %j', async (name, msg) => {
+    expect((await modify(name)).body).toMatchObject({ succ: false, msg });
+    expect((await profile())?.username).toBe(user.username);
+  });
+
+  it('stores an uploaded avatar, serves it without a token and replaces the previous one', async () => {
+    const upload = (bytes: Buffer) =>
+      server.call('POST', '/user/user/uploadModifyUserAvatar', {
+        token: user.token,
+        body: avatarForm(bytes),
+      });
+    expect((await upload(jpeg)).body).toMatchObject({ succ: true, data: true });
+    const first = (await profile())?.avatar as string;
+    expect(first).toMatch(new RegExp(`^${server.url}/static/avatars/VL\\d{8}-[0-9a-f]{16}\\.jpg$`));
+    const served = await fetch(first);
+    expect(served.headers.get('content-type')).toBe('image/jpeg');
+    expect(Buffer.from(await served.arrayBuffer())).toEqual(jpeg);
+
+    await upload(Buffer.concat([jpeg, Buffer.from('second')]));
+    const second = (await profile())?.avatar as string;
+    expect(second).not.toBe(first);
+    expect((await fetch(first)).status).toBe(404);
+    expect(readdirSync(join(server.dir, 'avatars'))).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'bytes that are no image',
+      avatarForm(Buffer.from('<svg onload=alert(1)>')),
+      '头像必须是图片文件',
+    ],
+    ['a part of another name', avatarForm(jpeg, 'avatar'), '请选择头像图片'],
+    [
+      'an image over 5 MB',
+      avatarForm(Buffer.concat([jpeg, Buffer.alloc(5 * 1024 * 1024)])),
+      '上传内容过大',
+    ],
+  ])('refuses %s', async (_case, body, msg) => {
+    const answer = await server.call('POST', '/user/user/uploadModifyUserAvatar', {
+      token: user.token,
+      body,
+    });
+    expect(answer.body).toMatchObject({ succ: false, msg });
+    expect((await profile())?.avatar).toBe('');
+  });
+
+  it('refuses an upload that is not multipart', async () => {
+    const answer = await server.call('POST', '/user/user/uploadModifyUserAvatar', {
+      token: user.token,
+      json: { file: 'x' },
+    });
+    expect(answer.body).toMatchObject({ succ: false, msg: '不支持的请求格式' });
+  });
+
+  it.each(['..%2Fvellora.db', 'VL00000000-0000000000000000.jpg', 'x.exe'])(
+    'serves no file for %j',
+    async (name) => {
+      expect((await fetch(`${server.url}/static/avatars/${name}`)).status).toBe(404);
+    },
+  );
+
+  it('changes the password of the signed-in user', async () => {
+    const short = await server.call('PUT', '/user/user/changePwd', {
+      token: user.token,
+      json: { pwd: '12345' },
+    });
+    expect(short.body).toMatchObject({ succ: false, msg: '密码不能少于6位' });
+    const changed = await server.call('PUT', '/user/user/changePwd', {
+      token: user.token,
+      json: { pwd: '  abcdef' },
+    });
+    expect(changed.body).toMatchObject({ succ: true, data: true });
+    expect(await signIn(server, user.mobile, '  abcdef')).toHaveProperty('access_token');
+    await expect(signIn(server, user.mobile, user.password)).rejects.toThrow();
+  });
+
+  it('removes the user with his sessions and avatar, and leaves others alone', async () => {
+    const other = await newUser(server, { username: '别人' });
+    await server.call('POST', '/user/user/uploadModifyUserAvatar', {
+      token: user.token,
+      body: avatarForm(jpeg),
+    });
+    const removed = await server.call('DELETE', '/user/user/removeUser', { token: user.token });
+    expect(removed.body).toMatchObject({ succ: true, data: true });
+
+    const after = await server.call('GET', '/user/user/findUser', { token: user.token });
+    expect(after.body.code).toBe('OAUTH_TOKEN_FAILURE-401');
+    await expect(signIn(server, user.mobile, user.password)).rejects.toThrow();
+    expect(readdirSync(join(server.dir, 'avatars'))).toHaveLength(0);
+    expect((await profile(other.token))?.username).toBe('别人');
+    // The number is free again.
+    expect((await newUser(server, { mobile: user.mobile })).profile.phone).toBe(user.mobile);
+  });
+});
