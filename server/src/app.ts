@@ -6,6 +6,10 @@ import { applyMigrations, openDatabase, runOnce } from './db';
 import { fail, ok } from './envelope';
 import { redactUrl } from './log-redaction';
 import { registerAuthRoutes } from './auth/auth-routes';
+import { registerErrorReportRoutes } from './event/error-report-routes';
+import { registerHelpPages } from './help/help-pages';
+import { registerMessageBoardRoutes } from './journal/message-board-routes';
+import { registerMoodRoutes } from './journal/mood-routes';
 import { registerTokenCheck } from './token-check';
 import { registerAvatarFiles } from './user/avatars';
 import { registerIdentityRoutes } from './user/identity-routes';
@@ -118,6 +122,10 @@ export async function buildServer(
   registerUserRoutes(app, ctx);
   registerAvatarFiles(app, ctx);
   registerIdentityRoutes(app, ctx);
+  registerMoodRoutes(app, ctx);
+  registerMessageBoardRoutes(app, ctx);
+  registerErrorReportRoutes(app, ctx);
+  registerHelpPages(app);
   registerPortfolioRoutes(app, ctx);
 
   await app.ready();

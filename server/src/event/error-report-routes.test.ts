@@ -1,0 +1,67 @@
+import Database from 'better-sqlite3';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from '../test-harness';
+
+type Server = TestServer & { dispose(): Promise<void> };
+
+const report = {
+  appType: 'vellora_app',
+  userCode: '',
+  stack: '#0 main (app.ts:1)',
+  errorMsg: 'TypeError: x is undefined',
+  appVersionCode: '1.2.0',
+  appVersionName: '25',
+  phoneType: 'Pixel 8',
+  systemVersion: '14',
+  systemType: 'android',
+};
+
+describe('error reports', () => {
+  let server: Server;
+  beforeEach(async () => {
+    server = await startTestServer();
+  });
+  afterEach(() => server.dispose());
+
+  function storedReports(): unknown[] {
+    const db = new Database(server.config.dbPath, { readonly: true });
+    try {
+      return db.prepare('SELECT * FROM error_reports ORDER BY id').all();
+    } finally {
+      db.close();
+    }
+  }
+
+  it('stores a report sent without sign-in', async () => {
+    const answer = await server.call<boolean>('POST', '/event/app-error/collect', {
+      json: { ...report, phoneType: null, systemVersion: null, systemType: null },
+    });
+    expect(answer.body).toMatchObject({ succ: true, data: true });
+    expect(storedReports()).toEqual([
+      {
+        id: 1,
+        app_type: 'vellora_app',
+        user_code: '',
+        stack: '#0 main (app.ts:1)',
+        error_msg: 'TypeError: x is undefined',
+        app_version_code: '1.2.0',
+        app_version_name: '25',
+        phone_type: null,
+        system_version: null,
+        system_type: null,
+        received_at: '2024-05-06 10:00:00',
+      },
+    ]);
+  });
+
+  it.each([
+    ['no body', undefined],
+    ['a list as body', [report]],
+    ['an overlong device name', { ...report, phoneType: 'x'.repeat(201) }],
+    ['a stack over 64 KiB', { ...report, stack: 'x'.repeat(65537) }],
+  ])('refuses %s', async (_case, json) => {
+    const answer = await server.call('POST', '/event/app-error/collect', { json });
+    expect(answer.body).toMatchObject({ succ: false, msg: '参数错误' });
+    expect(storedReports()).toEqual([]);
+  });
+});
