@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { newUser, startTestServer, type TestServer, type TestUser } from '../test-harness';
 import type { MoodNoteAnswer } from './mood-routes';
 
@@ -14,10 +14,23 @@ vi.mock('../portfolio/plugin', async (importOriginal) => ({
 
 type Server = TestServer & { dispose(): Promise<void> };
 
+let server: Server;
+let user: TestUser;
+let other: TestUser;
+
+const save = (note: Record<string, unknown>, token = user.token) =>
+  server.call<boolean>('POST', '/mood/investment-mood/save', { token, json: note });
+const list = async (query: Record<string, string | string[]> = {}, token = user.token) =>
+  (await server.call<MoodNoteAnswer[]>('GET', '/mood/investment-mood/list', { token, query })).body;
+const note = (fields: Record<string, unknown> = {}) => ({
+  mood: '开心😸',
+  thoughts: '今天加仓了',
+  recordDate: '2024-05-01T10:20:30.123',
+  relationType: 'NULL',
+  ...fields,
+});
+
 describe('mood notes', () => {
-  let server: Server;
-  let user: TestUser;
-  let other: TestUser;
   beforeEach(async () => {
     links.clear();
     server = await startTestServer();
@@ -25,19 +38,6 @@ describe('mood notes', () => {
     other = await newUser(server);
   });
   afterEach(() => server.dispose());
-
-  const save = (note: Record<string, unknown>, token = user.token) =>
-    server.call<boolean>('POST', '/mood/investment-mood/save', { token, json: note });
-  const list = async (query: Record<string, string | string[]> = {}, token = user.token) =>
-    (await server.call<MoodNoteAnswer[]>('GET', '/mood/investment-mood/list', { token, query }))
-      .body;
-  const note = (fields: Record<string, unknown> = {}) => ({
-    mood: '开心😸',
-    thoughts: '今天加仓了',
-    recordDate: '2024-05-01T10:20:30.123',
-    relationType: 'NULL',
-    ...fields,
-  });
 
   it('creates without a code, updates with it and removes it', async () => {
     expect((await save(note())).body).toMatchObject({ succ: true, data: true });
@@ -96,46 +96,6 @@ describe('mood notes', () => {
     expect((await list()).data).toEqual([]);
   });
 
-  describe('filter', () => {
-    beforeEach(async () => {
-      await save(
-        note({ mood: '开心😸', thoughts: '涨了 100%', recordDate: '2024-04-30 23:59:59' }),
-      );
-      await save(note({ mood: '伤心😭', thoughts: '跌了', recordDate: '2024-05-01 00:00:00' }));
-      await save(note({ mood: '得意😏', thoughts: '涨停了', recordDate: '2024-05-02 12:00:00' }));
-      await save(note({ mood: '失望😔', thoughts: '没涨', recordDate: '2024-05-03 08:00:00' }));
-    });
-
-    it.each([
-      ['nothing', {}, ['没涨', '涨停了', '跌了', '涨了 100%']],
-      ['two moods', { moods: ['开心😸', '伤心😭'] }, ['跌了', '涨了 100%']],
-      ['one mood', { moods: '得意😏' }, ['涨停了']],
-      ['a text', { thoughts: '涨' }, ['没涨', '涨停了', '涨了 100%']],
-      ['a text with a wildcard sign', { thoughts: '0%' }, ['涨了 100%']],
-      ['a wildcard sign alone', { thoughts: '_' }, []],
-      ['a day range', { startDate: '2024-05-01', endDate: '2024-05-02' }, ['涨停了', '跌了']],
-      ['a start day', { startDate: '2024-05-02' }, ['没涨', '涨停了']],
-      ['an end day', { endDate: '2024-04-30' }, ['涨了 100%']],
-      [
-        'everything at once',
-        {
-          moods: ['开心😸', '得意😏'],
-          thoughts: '涨',
-          startDate: '2024-04-01',
-          endDate: '2024-05-01',
-        },
-        ['涨了 100%'],
-      ],
-    ])('by %s', async (_case, query, thoughts) => {
-      const answer = await list(query);
-      expect(answer.data?.map((row) => row.thoughts)).toEqual(thoughts);
-    });
-
-    it.each(['2024/05/01', '2024-13-01', 'today'])('refuses the day %j', async (startDate) => {
-      expect(await list({ startDate })).toMatchObject({ succ: false, msg: '日期格式不正确' });
-    });
-  });
-
   it('names a note after its linked account or fund, as they are named now', async () => {
     links.set(`ASSET:${user.profile.userCode}:AC1`, '我的小金库');
     links.set(`FUND:${user.profile.userCode}:FH1`, '易方达蓝筹精选');
@@ -178,5 +138,47 @@ describe('mood notes', () => {
     });
     expect(removal.body).toMatchObject({ succ: false, msg: '笔记不存在' });
     expect((await list({}, other.token)).data).toEqual([theirs]);
+  });
+});
+
+describe('mood note filter', () => {
+  beforeAll(async () => {
+    server = await startTestServer();
+    user = await newUser(server);
+    await save(note({ mood: '开心😸', thoughts: '涨了 100%', recordDate: '2024-04-30 23:59:59' }));
+    await save(note({ mood: '伤心😭', thoughts: '跌了', recordDate: '2024-05-01 00:00:00' }));
+    await save(note({ mood: '得意😏', thoughts: '涨停了', recordDate: '2024-05-02 12:00:00' }));
+    await save(note({ mood: '失望😔', thoughts: '没涨', recordDate: '2024-05-03 08:00:00' }));
+  });
+
+  afterAll(() => server.dispose());
+
+  it.each([
+    ['nothing', {}, ['没涨', '涨停了', '跌了', '涨了 100%']],
+    ['two moods', { moods: ['开心😸', '伤心😭'] }, ['跌了', '涨了 100%']],
+    ['one mood', { moods: '得意😏' }, ['涨停了']],
+    ['a text', { thoughts: '涨' }, ['没涨', '涨停了', '涨了 100%']],
+    ['a text with a wildcard sign', { thoughts: '0%' }, ['涨了 100%']],
+    ['a wildcard sign alone', { thoughts: '_' }, []],
+    ['a day range', { startDate: '2024-05-01', endDate: '2024-05-02' }, ['涨停了', '跌了']],
+    ['a start day', { startDate: '2024-05-02' }, ['没涨', '涨停了']],
+    ['an end day', { endDate: '2024-04-30' }, ['涨了 100%']],
+    [
+      'everything at once',
+      {
+        moods: ['开心😸', '得意😏'],
+        thoughts: '涨',
+        startDate: '2024-04-01',
+        endDate: '2024-05-01',
+      },
+      ['涨了 100%'],
+    ],
+  ])('by %s', async (_case, query, thoughts) => {
+    const answer = await list(query);
+    expect(answer.data?.map((row) => row.thoughts)).toEqual(thoughts);
+  });
+
+  it.each(['2024/05/01', '2024-13-01', 'today'])('refuses the day %j', async (startDate) => {
+    expect(await list({ startDate })).toMatchObject({ succ: false, msg: '日期格式不正确' });
   });
 });
