@@ -1,14 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  newUser,
-  removeDir,
-  signIn,
-  startServer,
-  startTestServer,
-  tempDir,
-  testConfig,
-  type TestServer,
-} from '../test-harness';
+import { newUser, signIn, startTestServer, type TestServer } from '../test-harness';
 import type { UserProfile } from '../user/users';
 import type { TokenAnswer } from './tokens';
 
@@ -188,30 +179,5 @@ describe('sign-in', () => {
       query: { username: '同名', password: 'secret-123' },
     });
     expect(answer.body).toMatchObject({ succ: false, msg: '该昵称对应多个账号，请使用手机号登录' });
-  });
-});
-
-describe('restart', () => {
-  it('keeps users and sessions in the database file across a restart', async () => {
-    const dir = tempDir();
-    try {
-      const config = testConfig(dir);
-      const first = await startServer(config);
-      const user = await newUser(first, { username: '重启' });
-      await first.close();
-
-      const second = await startServer(testConfig(dir));
-      try {
-        const profile = await second.call<UserProfile>('GET', '/user/user/findUser', {
-          token: user.token,
-        });
-        expect(profile.body.data).toMatchObject({ username: '重启', phone: user.mobile });
-        expect((await signIn(second, user.mobile, user.password)).token_type).toBe('bearer');
-      } finally {
-        await second.close();
-      }
-    } finally {
-      removeDir(dir);
-    }
   });
 });

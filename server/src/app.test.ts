@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import type { MoodNoteAnswer } from './journal/mood-routes';
+import type { ScripMessageAnswer } from './journal/message-board-routes';
+import { newUser, removeDir, signIn, startServer, tempDir, testConfig } from './test-harness';
+import type { UserProfile } from './user/users';
+
+describe('restart', () => {
+  it('keeps users, sessions, notes and avatars in the data folder across a restart', async () => {
+    const dir = tempDir();
+    try {
+      const first = await startServer(testConfig(dir));
+      const user = await newUser(first, { username: '重启' });
+      const { token } = user;
+      await first.call('POST', '/mood/investment-mood/save', {
+        token,
+        json: { mood: '开心😸', thoughts: '重启前写的', recordDate: '2024-05-01T08:00:00.000' },
+      });
+      await first.call('POST', '/mood/message-board/save', {
+        token,
+        json: { title: '你好', moodText: 'Pipo在吗' },
+      });
+      const form = new FormData();
+      form.append('file', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xdb])]), 'a.jpg');
+      await first.call('POST', '/user/user/uploadModifyUserAvatar', { token, body: form });
+      await first.close();
+
+      const second = await startServer(testConfig(dir));
+      try {
+        const profile = (await second.call<UserProfile>('GET', '/user/user/findUser', { token }))
+          .body.data as UserProfile;
+        expect(profile).toMatchObject({ username: '重启', phone: user.mobile });
+        expect(profile.avatar.startsWith(second.url)).toBe(true);
+        expect((await fetch(profile.avatar)).status).toBe(200);
+        const notes = await second.call<MoodNoteAnswer[]>('GET', '/mood/investment-mood/list', {
+          token,
+        });
+        expect(notes.body.data?.map((note) => note.thoughts)).toEqual(['重启前写的']);
+        const scrips = await second.call<ScripMessageAnswer[]>('GET', '/mood/message-board/list', {
+          token,
+        });
+        expect(scrips.body.data?.map((scrip) => scrip.moodText)).toEqual(['Pipo在吗']);
+        expect((await signIn(second, user.mobile, user.password)).token_type).toBe('bearer');
+      } finally {
+        await second.close();
+      }
+    } finally {
+      removeDir(dir);
+    }
+  });
+});
