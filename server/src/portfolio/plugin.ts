@@ -1,14 +1,20 @@
 import type { FastifyInstance } from 'fastify';
 import type { Migration, ServerContext } from '../context';
+import { registerCatalogueRoutes, seedCatalogue } from './catalogue';
+import { booksMigration } from './schema';
 
 // The portfolio area of the development server: platforms, accounts, funds, stocks, holdings and
-// trades. The core server calls these; their bodies land with the portfolio endpoints.
+// trades. The core server calls these.
 
-export const portfolioMigrations: Migration[] = [];
+export const portfolioMigrations: Migration[] = [booksMigration];
 
-export function seedPortfolioCatalogue(_ctx: ServerContext): void {}
+export function seedPortfolioCatalogue(ctx: ServerContext): void {
+  seedCatalogue(ctx);
+}
 
-export function registerPortfolioRoutes(_app: FastifyInstance, _ctx: ServerContext): void {}
+export function registerPortfolioRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  registerCatalogueRoutes(app, ctx);
+}
 
 /** Removes every portfolio record of a user (account cancellation). */
 export function deleteUserPortfolio(_ctx: ServerContext, _userCode: string): void {}

@@ -1,0 +1,118 @@
+import Database from 'better-sqlite3';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { ServerConfig, ServerContext } from '../context';
+import type { Envelope } from '../envelope';
+import { portfolioMigrations, registerPortfolioRoutes, seedPortfolioCatalogue } from './plugin';
+
+// A server of the portfolio routes alone for their tests: a temporary database file, real HTTP on
+// a random port, and the user taken from the "x-test-user" header in place of a token (the
+// core's own tests exercise the real token check).
+
+export interface CallOptions {
+  user?: string;
+  query?: Record<string, string | null>;
+  json?: unknown;
+}
+
+export interface CallResult<T> {
+  status: number;
+  body: Envelope<T>;
+}
+
+export interface PortfolioTestServer {
+  app: FastifyInstance;
+  ctx: ServerContext;
+  url: string;
+  call<T = unknown>(method: string, path: string, options?: CallOptions): Promise<CallResult<T>>;
+  /** Pins the clock to a moment. */
+  setNow(moment: Date): void;
+  /** Moves the pinned clock on. */
+  advance(seconds: number): void;
+  close(): Promise<void>;
+}
+
+export interface TestServerOptions {
+  fixedNow?: Date;
+  confirmSeconds?: number;
+}
+
+function queryText(query: Record<string, string | null>): string {
+  return Object.entries(query)
+    .map(([key, value]) =>
+      value === null
+        ? encodeURIComponent(key)
+        : `${encodeURIComponent(key)}=${encodeURIComponent(value)}`,
+    )
+    .join('&');
+}
+
+export async function startPortfolioServer(
+  options: TestServerOptions = {},
+): Promise<PortfolioTestServer> {
+  const dir = mkdtempSync(join(tmpdir(), 'vellora-portfolio-'));
+  const config: ServerConfig = {
+    port: 0,
+    dbPath: join(dir, 'vellora.db'),
+    dataDir: dir,
+    testMode: true,
+    accessTtlSeconds: 7200,
+    refreshTtlSeconds: 30 * 24 * 3600,
+    confirmSeconds: options.confirmSeconds ?? 60,
+    replySeconds: 5,
+    fixedNow: options.fixedNow ?? new Date('2024-05-08T02:00:00Z'),
+  };
+  const db = new Database(config.dbPath);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  const ctx: ServerContext = {
+    db,
+    config,
+    now: () => new Date((config.fixedNow ?? new Date()).getTime()),
+  };
+  for (const migration of portfolioMigrations) db.exec(migration.sql);
+  seedPortfolioCatalogue(ctx);
+
+  const app = Fastify({ logger: false });
+  app.decorateRequest('userCode', '');
+  app.addHook('onRequest', async (request) => {
+    const user = request.headers['x-test-user'];
+    if (typeof user === 'string') request.userCode = user;
+  });
+  registerPortfolioRoutes(app, ctx);
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+
+  return {
+    app,
+    ctx,
+    url,
+    async call<T>(method: string, path: string, call: CallOptions = {}) {
+      const headers: Record<string, string> = {};
+      if (call.user !== undefined) headers['x-test-user'] = call.user;
+      if (call.json !== undefined) headers['content-type'] = 'application/json; charset=utf-8';
+      const query = call.query ? `?${queryText(call.query)}` : '';
+      const response = await fetch(`${url}${path}${query}`, {
+        method,
+        headers,
+        body: call.json === undefined ? undefined : JSON.stringify(call.json),
+      });
+      const text = await response.text();
+      return { status: response.status, body: (text ? JSON.parse(text) : null) as Envelope<T> };
+    },
+    setNow(moment) {
+      config.fixedNow = moment;
+    },
+    advance(seconds) {
+      config.fixedNow = new Date(ctx.now().getTime() + seconds * 1000);
+    },
+    async close() {
+      await app.close();
+      db.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
