@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { MoodNoteAnswer } from './journal/mood-routes';
 import type { ScripMessageAnswer } from './journal/message-board-routes';
-import { newUser, removeDir, signIn, startServer, tempDir, testConfig } from './test-harness';
+import {
+  newUser,
+  removeDir,
+  signIn,
+  startServer,
+  startTestServer,
+  tempDir,
+  testConfig,
+} from './test-harness';
 import type { UserProfile } from './user/users';
 
 describe('restart', () => {
@@ -45,6 +53,32 @@ describe('restart', () => {
       }
     } finally {
       removeDir(dir);
+    }
+  });
+});
+
+describe('requests without a body', () => {
+  it('accepts a bodiless PUT and DELETE that still name a JSON content type', async () => {
+    const server = await startTestServer();
+    try {
+      const user = await newUser(server);
+      const headers = { 'Content-Type': 'application/json; charset=utf-8' };
+      const renamed = await server.call(
+        'PUT',
+        '/user/user/modifyUser?userName=%E6%96%B0%E5%90%8D',
+        {
+          token: user.token,
+          headers,
+        },
+      );
+      expect(renamed.body).toMatchObject({ succ: true, data: true });
+      const removed = await server.call('DELETE', '/user/user/removeUser', {
+        token: user.token,
+        headers,
+      });
+      expect(removed.body).toMatchObject({ succ: true, data: true });
+    } finally {
+      await server.dispose();
     }
   });
 });

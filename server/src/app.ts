@@ -106,8 +106,9 @@ export async function buildServer(
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const message = errorMessage(error);
-    if (message === badInput || (error.statusCode ?? 500) < 500) {
-      request.log.info({ code: error.code }, `refused: ${error.message}`);
+    if (error.validation || (error.statusCode ?? 500) < 500) {
+      // Not the error's text: a JSON syntax error quotes the body, passwords included.
+      request.log.info({ code: error.code, statusCode: error.statusCode }, 'request refused');
     } else {
       request.log.error(error);
     }

@@ -56,12 +56,18 @@ describe('the server log', () => {
         token: renewedTokens.access_token,
         json: { pwd: 'changed-secret' },
       });
+      await server.call('PUT', '/user/user/changePwd', {
+        token: renewedTokens.access_token,
+        body: '{"pwd": broken-json-secret',
+        headers: { 'Content-Type': 'application/json' },
+      });
       const log = lines.join('');
       expect(log).toContain('短信验证码（注册）');
       expect(log).toContain('/auth/login?username=');
       for (const secret of [
         'hunter2-secret',
         'changed-secret',
+        'broken-json-secret',
         user.token,
         user.tokens.refresh_token,
         renewedTokens.access_token,

@@ -66,8 +66,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     '/auth/login',
     { schema: { querystring: queryOf(['username', 'password']) } },
     async (request) => {
-      const { username = '', password = '' } = request.query;
-      if (!username.trim() || !password) return fail('账号或密码不能为空');
+      const { password = '' } = request.query;
+      // Names are stored trimmed; the app sends the field as typed.
+      const username = (request.query.username ?? '').trim();
+      if (!username || !password) return fail('账号或密码不能为空');
       let user = findUserByPhone(ctx, username);
       if (!user) {
         const named = findUsersByName(ctx, username);

@@ -157,6 +157,9 @@ describe('sign-in', () => {
     const user = await newUser(server, { username: '阿维', password: '  pass word  ' });
     expect((await signIn(server, user.mobile, '  pass word  ')).token_type).toBe('bearer');
     expect((await signIn(server, '阿维', '  pass word  ')).token_type).toBe('bearer');
+    // The account field is sent as typed; the password is taken exactly.
+    expect((await signIn(server, ` ${user.mobile} `, '  pass word  ')).token_type).toBe('bearer');
+    await expect(signIn(server, user.mobile, 'pass word')).rejects.toThrow('账号或密码错误');
   });
 
   it.each([
