@@ -14,3 +14,13 @@ describe('byte store keys', () => {
     expect(await store.read('3f2a-01.png')).toBeNull();
   });
 });
+
+describe('byteStore without Cache Storage', () => {
+  it('keeps the bytes of an area in memory for the run', async () => {
+    const { byteStore } = await import('./byte-store');
+    expect(typeof caches).toBe('undefined');
+    await byteStore('image-cache').write('k1', new Blob(['x']));
+    expect(await byteStore('image-cache').read('k1')).not.toBeNull();
+    expect(await byteStore('other-area').read('k1')).toBeNull();
+  });
+});

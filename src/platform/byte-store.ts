@@ -101,12 +101,22 @@ export class MemoryByteStore implements ByteStore {
 }
 
 let override: ByteStore | undefined;
+const memoryAreas = new Map<string, ByteStore>();
 
 /** The byte store of the named area: Cache Storage in a browser, the cache directory on a device. */
 export function byteStore(area: string): ByteStore {
   checkedKey(area);
   if (override) return override;
-  return isNativePlatform() ? filesystemStore(area) : cacheStorageStore(area);
+  if (isNativePlatform()) return filesystemStore(area);
+  if (typeof caches !== 'undefined') return cacheStorageStore(area);
+  // Browsers offer Cache Storage only to secure pages (https, localhost); elsewhere keep the
+  // bytes for this run only.
+  let memory = memoryAreas.get(area);
+  if (!memory) {
+    memory = new MemoryByteStore();
+    memoryAreas.set(area, memory);
+  }
+  return memory;
 }
 
 /** Tests put in a fake; `undefined` goes back to the platform's own. */
