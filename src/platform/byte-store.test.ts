@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryByteStore } from './byte-store';
+import { byteStore, MemoryByteStore } from './byte-store';
 
 describe('byte store keys', () => {
   it.each(['../secrets', 'a/b', '..', '', 'a b', 'x'.repeat(129)])('refuses "%s"', async (key) => {
@@ -17,7 +17,6 @@ describe('byte store keys', () => {
 
 describe('byteStore without Cache Storage', () => {
   it('keeps the bytes of an area in memory for the run', async () => {
-    const { byteStore } = await import('./byte-store');
     expect(typeof caches).toBe('undefined');
     await byteStore('image-cache').write('k1', new Blob(['x']));
     expect(await byteStore('image-cache').read('k1')).not.toBeNull();
