@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { Migration, ServerContext } from '../context';
+import { findAccountNameOf, registerAccountRoutes } from './accounts';
 import { registerCatalogueRoutes, seedCatalogue } from './catalogue';
+import { findFundHoldingNameOf, registerFundHoldingRoutes } from './fund-holdings';
 import { booksMigration } from './schema';
 
 // The portfolio area of the development server: platforms, accounts, funds, stocks, holdings and
@@ -14,25 +16,35 @@ export function seedPortfolioCatalogue(ctx: ServerContext): void {
 
 export function registerPortfolioRoutes(app: FastifyInstance, ctx: ServerContext): void {
   registerCatalogueRoutes(app, ctx);
+  registerAccountRoutes(app, ctx);
+  registerFundHoldingRoutes(app, ctx);
 }
 
 /** Removes every portfolio record of a user (account cancellation). */
-export function deleteUserPortfolio(_ctx: ServerContext, _userCode: string): void {}
+export function deleteUserPortfolio(ctx: ServerContext, userCode: string): void {
+  const accounts = `SELECT code FROM portfolio_account WHERE user_code = ?`;
+  ctx.db.transaction(() => {
+    for (const table of ['portfolio_stock_trade', 'portfolio_fund_hold', 'portfolio_stock_hold']) {
+      ctx.db.prepare(`DELETE FROM ${table} WHERE account_code IN (${accounts})`).run(userCode);
+    }
+    ctx.db.prepare('DELETE FROM portfolio_account WHERE user_code = ?').run(userCode);
+  })();
+}
 
 /** The name of the user's asset account, or null when it is not his. */
 export function findAccountName(
-  _ctx: ServerContext,
-  _userCode: string,
-  _accountCode: string,
+  ctx: ServerContext,
+  userCode: string,
+  accountCode: string,
 ): string | null {
-  return null;
+  return findAccountNameOf(ctx, userCode, accountCode);
 }
 
 /** The fund name of the user's fund holding, or null when it is not his. */
 export function findFundHoldingName(
-  _ctx: ServerContext,
-  _userCode: string,
-  _holdingCode: string,
+  ctx: ServerContext,
+  userCode: string,
+  holdingCode: string,
 ): string | null {
-  return null;
+  return findFundHoldingNameOf(ctx, userCode, holdingCode);
 }

@@ -116,3 +116,59 @@ export async function startPortfolioServer(
     },
   };
 }
+
+/** A new empty account as the app's editor sends it, with the given keys set. */
+export function accountBody(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  const keys = [
+    'code',
+    'bigType',
+    'type',
+    'typeName',
+    'icon',
+    'name',
+    'target',
+    'remark',
+    'balance',
+    'currency',
+    'display',
+    'reckonIn',
+    'sort',
+    'userCode',
+    'groupCode',
+    'createTime',
+    'updateTime',
+    'notTypeCodes',
+    'typeCodes',
+  ];
+  const base: Record<string, unknown> = Object.fromEntries(keys.map((key) => [key, null]));
+  return {
+    ...base,
+    bigType: 'FUND',
+    name: '账户',
+    balance: 0,
+    display: false,
+    reckonIn: false,
+    groupCode: 'default',
+    ...overrides,
+  };
+}
+
+/** Saves an account for the user and gives its code. */
+export async function createAccount(
+  server: PortfolioTestServer,
+  user: string,
+  overrides: Record<string, unknown> = {},
+): Promise<string> {
+  const name = `账户${Math.random().toString(36).slice(2, 8)}`;
+  const saved = await server.call('POST', '/fund/asset/save', {
+    user,
+    json: accountBody({ name, ...overrides }),
+  });
+  if (!saved.body.succ) throw new Error(saved.body.msg);
+  const list = await server.call<{ code: string; name: string }[]>('GET', '/fund/asset/list', {
+    user,
+  });
+  const found = list.body.data?.find((account) => account.name === (overrides.name ?? name));
+  if (!found) throw new Error('the saved account is not listed');
+  return found.code;
+}
