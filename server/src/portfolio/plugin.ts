@@ -4,6 +4,8 @@ import { findAccountNameOf, registerAccountRoutes } from './accounts';
 import { registerCatalogueRoutes, seedCatalogue } from './catalogue';
 import { findFundHoldingNameOf, registerFundHoldingRoutes } from './fund-holdings';
 import { booksMigration } from './schema';
+import { registerStockHoldingRoutes } from './stock-holdings';
+import { registerStockTradeRoutes } from './stock-trades';
 
 // The portfolio area of the development server: platforms, accounts, funds, stocks, holdings and
 // trades. The core server calls these.
@@ -18,6 +20,8 @@ export function registerPortfolioRoutes(app: FastifyInstance, ctx: ServerContext
   registerCatalogueRoutes(app, ctx);
   registerAccountRoutes(app, ctx);
   registerFundHoldingRoutes(app, ctx);
+  registerStockHoldingRoutes(app, ctx);
+  registerStockTradeRoutes(app, ctx);
 }
 
 /** Removes every portfolio record of a user (account cancellation). */
