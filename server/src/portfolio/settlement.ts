@@ -86,26 +86,19 @@ function applySell(ctx: ServerContext, trade: TradeRow): boolean {
  */
 export function settleTrades(ctx: ServerContext, userCode: string): void {
   const due = ctx.now().getTime() - ctx.config.confirmSeconds * 1000;
-  const pending = ctx.db
-    .prepare(
-      `SELECT t.* FROM portfolio_stock_trade t JOIN portfolio_account a ON a.code = t.account_code
-       WHERE a.user_code = ? AND t.state = '待确认' AND t.created_at <= ? ORDER BY t.id`,
-    )
-    .all(userCode, due) as TradeRow[];
-  if (pending.length === 0) return;
+  const findDue = ctx.db.prepare(
+    `SELECT t.* FROM portfolio_stock_trade t JOIN portfolio_account a ON a.code = t.account_code
+     WHERE a.user_code = ? AND t.state = '待确认' AND t.created_at <= ? ORDER BY t.id`,
+  );
   const setState = ctx.db.prepare('UPDATE portfolio_stock_trade SET state = ? WHERE id = ?');
+  const findAccount = ctx.db.prepare('SELECT * FROM portfolio_account WHERE code = ?');
   ctx.db.transaction(() => {
     const touched = new Set<string>();
-    for (const trade of pending) {
+    for (const trade of findDue.all(userCode, due) as TradeRow[]) {
       const done = trade.type === 'BUY' ? (applyBuy(ctx, trade), true) : applySell(ctx, trade);
       setState.run(done ? '交易成功' : '交易已撤销', trade.id);
       if (done) touched.add(trade.account_code);
     }
-    for (const code of touched) {
-      const account = ctx.db
-        .prepare('SELECT * FROM portfolio_account WHERE code = ?')
-        .get(code) as AccountRow;
-      refreshBalance(ctx, account);
-    }
+    for (const code of touched) refreshBalance(ctx, findAccount.get(code) as AccountRow);
   })();
 }
