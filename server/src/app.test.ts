@@ -82,3 +82,49 @@ describe('requests without a body', () => {
     }
   });
 });
+
+describe('diary notes and the portfolio area', () => {
+  it('names a note after a real account of its writer and refuses another user’s account', async () => {
+    const server = await startTestServer();
+    try {
+      const [user, other] = [await newUser(server), await newUser(server)];
+      const platforms = await server.call<{ type: string }[]>('GET', '/fund/asset-type/list/FUND', {
+        token: user.token,
+      });
+      const account = {
+        ...Object.fromEntries(
+          ['code', 'typeName', 'icon', 'remark', 'balance', 'currency', 'display', 'reckonIn']
+            .concat(['sort', 'userCode', 'createTime', 'updateTime', 'notTypeCodes', 'typeCodes'])
+            .map((key) => [key, null]),
+        ),
+        bigType: 'FUND',
+        type: platforms.body.data?.[0].type,
+        name: '我的小金库',
+        target: '养老计划',
+        groupCode: 'default',
+      };
+      expect(
+        (await server.call('POST', '/fund/asset/save', { token: user.token, json: account })).body
+          .succ,
+      ).toBe(true);
+      const accounts = await server.call<{ code: string }[]>('GET', '/fund/asset/list', {
+        token: user.token,
+      });
+      const relationCode = accounts.body.data?.[0].code;
+      const note = { mood: '开心😸', thoughts: '开户啦', relationType: 'ASSET', relationCode };
+
+      const theirs = await server.call('POST', '/mood/investment-mood/save', {
+        token: other.token,
+        json: note,
+      });
+      expect(theirs.body).toMatchObject({ succ: false, msg: '关联的资产或基金不存在' });
+      await server.call('POST', '/mood/investment-mood/save', { token: user.token, json: note });
+      const notes = await server.call<MoodNoteAnswer[]>('GET', '/mood/investment-mood/list', {
+        token: user.token,
+      });
+      expect(notes.body.data?.[0]).toMatchObject({ relationCode, name: '我的小金库' });
+    } finally {
+      await server.dispose();
+    }
+  });
+});
