@@ -4,11 +4,21 @@ import { readFileSync } from 'node:fs';
 
 const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
 
+// The development build reads the development server's help pages through the app's own origin,
+// so that the in-app web page's frame is same-origin (see DEVELOPMENT_HELP_PROXY_PATH).
+const apiProxyTarget = process.env.VELLORA_API_PROXY_TARGET ?? 'http://127.0.0.1:30391';
+const helpPagesProxy = {
+  '/dev-help': {
+    target: apiProxyTarget,
+    changeOrigin: true,
+    rewrite: (path: string) => path.replace(/^\/dev-help/, ''),
+  },
+};
 
 export default defineConfig({
   plugins: [react()],
-  server: { host: '127.0.0.1', port: 5173 },
-  preview: { host: '127.0.0.1', port: 4173 },
+  server: { host: '127.0.0.1', port: 5173, proxy: helpPagesProxy },
+  preview: { host: '127.0.0.1', port: 4173, proxy: helpPagesProxy },
   build: { target: 'es2022', sourcemap: false },
   define: {
     __APP_VERSION__: JSON.stringify(version),

@@ -1,0 +1,190 @@
+import { InAppBrowser, ToolBarType } from '@capgo/inappbrowser';
+import { isNativePlatform } from './platform';
+
+/** What the web view reports while it runs. */
+export interface WebViewCallbacks {
+  /** A navigation is about to start (or, where the view cannot tell in advance, has started). */
+  onNavigationRequest(url: string): void;
+  /** A page has finished loading. */
+  onPageFinished(url: string): void;
+}
+
+/** One live web view. Every call is safe before the first page and after `dispose`. */
+export interface WebViewController {
+  /** The address of the page that shows, or null before the first page. */
+  currentUrl(): Promise<string | null>;
+  goBack(): Promise<void>;
+  goForward(): Promise<void>;
+  reload(): Promise<void>;
+  /** Runs a script in the page; answers its result as text. Raises when the page refuses it. */
+  runScript(code: string): Promise<string>;
+  dispose(): void;
+}
+
+export interface WebViewFacility {
+  /**
+   * Shows a web view over `host` (an element the page reserves for it) and starts loading `url`.
+   * JavaScript and local storage are on; media wait for a user gesture.
+   */
+  create(host: HTMLElement, url: string, callbacks: WebViewCallbacks): WebViewController;
+}
+
+// On a device the web view is the in-app browser plugin's native view, laid over the host element
+// so that the page's own app bar and bottom bar stay visible around it.
+function nativeWebView(): WebViewFacility {
+  return {
+    create(host, url, callbacks) {
+      let current: string | null = null;
+      let disposed = false;
+      const handles = [
+        InAppBrowser.addListener('urlChangeEvent', (event) => {
+          current = event.url;
+          callbacks.onNavigationRequest(event.url);
+        }),
+        InAppBrowser.addListener('browserPageLoaded', () => {
+          if (current !== null) callbacks.onPageFinished(current);
+        }),
+      ];
+      const frame = () => {
+        const rect = host.getBoundingClientRect();
+        return {
+          x: Math.round(rect.left),
+          y: Math.round(rect.top),
+          width: Math.round(rect.width),
+          height: Math.round(rect.height),
+        };
+      };
+      const resize = () => void InAppBrowser.updateDimensions(frame()).catch(() => {});
+      window.addEventListener('resize', resize);
+      callbacks.onNavigationRequest(url);
+      current = url;
+      void InAppBrowser.openWebView({
+        url,
+        toolbarType: ToolBarType.BLANK,
+        isAnimated: false,
+        ...frame(),
+      });
+      const live = async (work: () => Promise<unknown>) => {
+        if (!disposed) await work();
+      };
+      return {
+        async currentUrl() {
+          return current;
+        },
+        goBack: () => live(() => InAppBrowser.goBack()),
+        // The plugin has no forward call; the page's own history does the same.
+        goForward: () => live(() => InAppBrowser.executeScript({ code: 'history.forward();' })),
+        reload: () => live(() => InAppBrowser.reload()),
+        async runScript(code) {
+          if (disposed) throw new Error('web view closed');
+          await InAppBrowser.executeScript({ code });
+          // The plugin does not hand back the script's value.
+          return 'undefined';
+        },
+        dispose() {
+          if (disposed) return;
+          disposed = true;
+          window.removeEventListener('resize', resize);
+          for (const handle of handles) void handle.then((h) => h.remove());
+          void InAppBrowser.close({ isAnimated: false }).catch(() => {});
+        },
+      };
+    },
+  };
+}
+
+/**
+ * In the browser the web view is an iframe. Pages of the app's own origin are fully reachable
+ * (address, history, scripts); pages of other origins load and show, but the browser keeps their
+ * address and history to themselves, so the view answers with the last address it knew and
+ * scripts fail there.
+ */
+export function browserWebView(): WebViewFacility {
+  return {
+    create(host, url, callbacks) {
+      const frame = document.createElement('iframe');
+      frame.className = 'web-view-frame';
+      frame.title = 'web-view';
+      frame.style.cssText = 'border:0;width:100%;height:100%;display:block;background:#fff';
+      let known: string | null = null;
+      let disposed = false;
+
+      const reachableWindow = (): Window | null => {
+        try {
+          const win = frame.contentWindow;
+          // Reading the address throws for another origin.
+          return win && win.location.href ? win : null;
+        } catch {
+          return null;
+        }
+      };
+
+      const watchLeaving = (win: Window) => {
+        win.addEventListener('pagehide', () => {
+          if (!disposed) callbacks.onNavigationRequest(known ?? url);
+        });
+        // A link followed inside the page says where it goes before the page leaves.
+        win.document.addEventListener('click', (event) => {
+          const target = event.target instanceof Element ? event.target.closest('a[href]') : null;
+          if (target instanceof HTMLAnchorElement && !event.defaultPrevented) known = target.href;
+        });
+      };
+
+      frame.addEventListener('load', () => {
+        if (disposed) return;
+        const win = reachableWindow();
+        if (win) {
+          known = win.location.href;
+          watchLeaving(win);
+        }
+        callbacks.onPageFinished(known ?? url);
+      });
+
+      callbacks.onNavigationRequest(url);
+      known = url;
+      frame.src = url;
+      host.appendChild(frame);
+
+      const history = async (move: (win: Window) => void) => {
+        const win = reachableWindow();
+        if (win && !disposed) move(win);
+      };
+      return {
+        async currentUrl() {
+          return reachableWindow()?.location.href ?? known;
+        },
+        goBack: () => history((win) => win.history.back()),
+        goForward: () => history((win) => win.history.forward()),
+        async reload() {
+          if (disposed) return;
+          const win = reachableWindow();
+          if (win) win.location.reload();
+          else frame.src = known ?? url;
+        },
+        async runScript(code) {
+          const win = reachableWindow();
+          if (!win || disposed) throw new Error('the page does not allow scripts from the app');
+          // An indirect eval in the page's own global scope, as a web view runs scripts.
+          const evaluate = (win as Window & { eval(code: string): unknown }).eval;
+          return String(evaluate(code));
+        },
+        dispose() {
+          disposed = true;
+          frame.remove();
+        },
+      };
+    },
+  };
+}
+
+let current: WebViewFacility | undefined;
+
+export function webViewFacility(): WebViewFacility {
+  current ??= isNativePlatform() ? nativeWebView() : browserWebView();
+  return current;
+}
+
+/** Tests put in a fake; `undefined` goes back to the platform's own. */
+export function setWebViewFacility(facility: WebViewFacility | undefined): void {
+  current = facility;
+}
