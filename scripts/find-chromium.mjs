@@ -57,7 +57,9 @@ export function ensureCjkFont() {
     spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
     spawnSync('apt-get', ['install', '-y', '-qq', 'fonts-noto-cjk'], { stdio: 'inherit' });
   } else {
-    console.warn('No Chinese font found; screenshots will show boxes (apt-get install -y fonts-noto-cjk)');
+    console.warn(
+      'No Chinese font found; screenshots will show boxes (apt-get install -y fonts-noto-cjk)',
+    );
   }
 }
 

@@ -27,4 +27,6 @@ process.on('SIGTERM', () => shutdown(0));
 
 if (existsSync('server/src/main.ts')) run('API server', 'npx', ['tsx', 'server/src/main.ts']);
 run('app', 'npx', ['vite', '--mode', 'development']);
-console.log('\nVellora账本: open http://127.0.0.1:5173 (development API server on http://127.0.0.1:30391)\n');
+console.log(
+  '\nVellora账本: open http://127.0.0.1:5173 (development API server on http://127.0.0.1:30391)\n',
+);
