@@ -18,7 +18,11 @@ import {
 } from '../core/util/app-strings';
 import { initScreenUnits, type DesignSize } from '../core/util/screen-units';
 import { backButtonFacility } from '../platform/back-button';
+import { deepLinkService } from '../platform/deep-links';
+import { processExit } from '../platform/process-exit';
 import { appRoutes } from './app-routes';
+import { onDeepLink, readInitialDeepLink } from './deep-links';
+import { handleZoneError } from './error-scope';
 import './app-root.css';
 
 /** Phones keep one design size in both orientations; tablets turn theirs. */
@@ -69,16 +73,33 @@ function isPortrait(): boolean {
 }
 
 let opened = false;
+let rootMounted = false;
+// Kept for the whole run: the root view is never disposed.
+let deepLinkSubscription: (() => void) | undefined;
 
-/** Once per run: deep-link handling and the start counter. */
+/** Once per run: the launch link, the later links, then the start counter. */
 function onOpen(): void {
   if (opened) return;
   opened = true;
+  readInitialDeepLink().catch(handleZoneError);
+  deepLinkSubscription = deepLinkService().onLink(
+    (link) => {
+      try {
+        onDeepLink(link, () => rootMounted);
+      } catch (error) {
+        // A link that is no address is a fault worth a report; the subscription stays.
+        handleZoneError(error);
+      }
+    },
+    () => {},
+  );
   void incrementRunCount();
 }
 
 export function resetAppRootForTesting(): void {
   opened = false;
+  deepLinkSubscription?.();
+  deepLinkSubscription = undefined;
 }
 
 /** The root view: theme, language, design size, the navigator with the named routes. */
@@ -104,14 +125,23 @@ export function AppRoot() {
   }, [themeColor.swatch]);
 
   useEffect(() => {
-    onOpen();
+    rootMounted = true;
     const navigator = appNavigatorKey.current;
     navigator.setNamedRoutes(appRoutes);
     if (navigator.routes.length === 0) {
       const home = appRoutes.get('/');
       if (home) void navigator.push(home(), { name: '/' });
     }
-    return backButtonFacility().onBackButton(() => navigator.handleBack());
+    onOpen();
+    // A back press that nothing takes (the home frame's second press) ends the app, as the
+    // system would had the app not listened to the button.
+    const stopListening = backButtonFacility().onBackButton(() => {
+      if (!navigator.handleBack()) processExit().exitApp();
+    });
+    return () => {
+      rootMounted = false;
+      stopListening();
+    };
   }, []);
 
   return (

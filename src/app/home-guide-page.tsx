@@ -1,0 +1,138 @@
+import { NavBar, PullToRefresh } from 'antd-mobile';
+import { useEffect } from 'react';
+import cactusBall from '../../assets/svg/cactus-ball.svg';
+import cactusFlower from '../../assets/svg/cactus-flower.svg';
+import flower from '../../assets/svg/flower.svg';
+import moneyTree from '../../assets/svg/money-tree.svg';
+import { AppThemeConfigs } from '../components/app-theme-configs';
+import { ListEndFooter } from '../components/list-end-footer';
+import { SectionCard } from '../components/section-card';
+import { SectionTitle } from '../components/section-title';
+import { pushWebViewPage } from '../components/web-view-page';
+import { helpHost } from '../core/build-settings';
+import { useNavigator } from '../core/nav/navigator-host';
+import { ensurePrivacyAgreed } from './privacy-consent';
+import './home-guide-page.css';
+
+export interface GuideCard {
+  title: string;
+  subtitle: string;
+  picture: string;
+  /** The help page's path on the help host. */
+  path: string;
+  pageTitle: string;
+}
+
+export interface GuideSection {
+  title: string;
+  tag: string;
+  cards: GuideCard[];
+}
+
+export const guideSections: readonly GuideSection[] = [
+  {
+    title: '记账乐趣',
+    tag: '寻找乐趣',
+    cards: [
+      {
+        title: '了解投资账',
+        subtitle: '好时间播好种子',
+        picture: flower,
+        path: '/know_invest_bill',
+        pageTitle: '了解投资账',
+      },
+      {
+        title: '投资账的乐趣',
+        subtitle: '乐趣何去何从',
+        picture: moneyTree,
+        path: '/invest_bill_joy',
+        pageTitle: '投资账的乐趣',
+      },
+    ],
+  },
+  {
+    title: '入门手册',
+    tag: '第1步',
+    cards: [
+      {
+        title: '如何创建资产账户',
+        subtitle: '先从一个资产账户开始了解',
+        picture: cactusFlower,
+        path: '/asset',
+        pageTitle: '如何创建资产账户',
+      },
+      {
+        title: '维护好资产',
+        subtitle: '盘整下资产里的持仓',
+        picture: cactusBall,
+        path: '/position',
+        pageTitle: '如何维护资产内容',
+      },
+    ],
+  },
+];
+
+const formRow = AppThemeConfigs.formRow;
+
+function GuideCardView({ card }: { card: GuideCard }) {
+  const navigator = useNavigator();
+  const open = () => void pushWebViewPage(navigator, helpHost() + card.path, card.pageTitle);
+  return (
+    <div
+      className="guide-card"
+      role="button"
+      tabIndex={0}
+      onClick={open}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') open();
+      }}
+    >
+      <SectionCard>
+        <div className="guide-card-row" style={{ background: formRow.background }}>
+          <div className="guide-card-texts">
+            <div className="guide-card-title" style={formRow.titleStyle}>
+              {card.title}
+            </div>
+            <div className="guide-card-subtitle" style={formRow.descriptionStyle}>
+              {card.subtitle}
+            </div>
+          </div>
+          <img className="guide-card-picture" src={card.picture} alt="" />
+        </div>
+      </SectionCard>
+    </div>
+  );
+}
+
+/** The first tab: the maker's help pages as four cards, and the privacy consent at first start. */
+export function HomeGuidePage() {
+  const navigator = useNavigator();
+
+  useEffect(() => {
+    void ensurePrivacyAgreed(navigator);
+  }, [navigator]);
+
+  return (
+    <div className="home-guide-page">
+      <NavBar className="home-guide-bar" backIcon={false}>
+        Vellora
+      </NavBar>
+      <div className="home-guide-scroll">
+        <PullToRefresh onRefresh={async () => {}}>
+          {guideSections.map((section) => (
+            <section key={section.title} className="guide-section">
+              <div className="guide-section-header">
+                <SectionTitle text={section.title} />
+                <span className="guide-state-tag">{section.tag}</span>
+              </div>
+              {section.cards.map((card) => (
+                <GuideCardView key={card.path} card={card} />
+              ))}
+            </section>
+          ))}
+          <ListEndFooter text="(*^▽^*)" />
+        </PullToRefresh>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,198 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { emitBusEvent } from '../core/bus/event-bus-registry';
+import { PrefKeys } from '../core/store/preferences';
+import { showCenterToast } from '../core/util/toasts';
+import { setHapticFeedback, type HapticFeedback } from '../platform/haptics';
+import { EXIT_HINT, HomeTabFrame, resetBackPressForTesting } from './home-tab-frame';
+import { setAssetAccountsReloader, setHomeTabPage } from './home-tab-registry';
+import { FakeWebView, mountPage, openShell, resetShellFakes, type Shell } from './shell-test-kit';
+
+vi.mock('../core/util/toasts', async (original) => ({
+  ...(await original<typeof import('../core/util/toasts')>()),
+  showCenterToast: vi.fn(),
+}));
+
+const agreed = { [PrefKeys.agreePrivacy]: true };
+
+let reloads: number;
+
+beforeEach(() => {
+  reloads = 0;
+  setAssetAccountsReloader(async () => {
+    reloads++;
+  });
+  resetBackPressForTesting();
+  new FakeWebView().install();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.mocked(showCenterToast).mockClear();
+  setAssetAccountsReloader(undefined);
+  setHomeTabPage(1, undefined);
+  setHapticFeedback(undefined);
+  resetShellFakes();
+});
+
+async function openFrame(token?: string): Promise<Shell> {
+  const shell = await openShell({ settings: agreed, token });
+  mountPage(shell, <HomeTabFrame />);
+  return shell;
+}
+
+/** Lets the bus deliver what was emitted (it delivers on the next macrotask). */
+const busDelivery = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+describe('the back button on the home frame', () => {
+  it.each([
+    ['0.9 s apart close the app', 900, true],
+    ['1.1 s apart only hint twice', 1100, false],
+    ['exactly one second apart close the app', 1000, true],
+    ['minutes apart, after a stay in the background, only hint', 5 * 60_000, false],
+  ])('two presses %s', async (_name, gap, closes) => {
+    vi.useFakeTimers({ now: new Date(2026, 2, 1, 9, 0, 0), toFake: ['Date'] });
+    const shell = await openFrame();
+    expect(shell.navigator.handleBack()).toBe(true);
+    vi.setSystemTime(Date.now() + gap);
+    // Not swallowed: the root view then ends the app.
+    expect(shell.navigator.handleBack()).toBe(!closes);
+    expect(vi.mocked(showCenterToast).mock.calls).toEqual(
+      closes ? [[EXIT_HINT]] : [[EXIT_HINT], [EXIT_HINT]],
+    );
+  });
+
+  it('pops a page above the frame instead of hinting', async () => {
+    const shell = await openFrame();
+    act(() => void shell.navigator.push(<div>别的页面</div>, { name: 'other' }));
+    expect(shell.navigator.handleBack()).toBe(true);
+    expect(shell.navigator.routes.map((r) => r.name)).toEqual(['/']);
+    expect(showCenterToast).not.toHaveBeenCalled();
+  });
+});
+
+describe('the asset accounts', () => {
+  it.each([
+    ['signed out', undefined, 0],
+    ['signed in', 'access-1', 1],
+  ])('opening the frame %s loads them %i times', async (_name, token, expected) => {
+    await openFrame(token);
+    await busDelivery();
+    expect(reloads).toBe(expected);
+  });
+
+  it.each([
+    ['FundHoldApi_add', undefined],
+    ['', undefined],
+    [{ code: 'A1' }, 'access-1'],
+  ])('an assetBus event %j (token %s) reloads them once more', async (event, token) => {
+    await openFrame(token);
+    const before = reloads;
+    emitBusEvent('assetBus', event);
+    await busDelivery();
+    expect(reloads - before).toBe(1);
+  });
+
+  it('stop listening when the frame closes', async () => {
+    const shell = await openFrame();
+    act(() => void shell.navigator.replaceAll(<div>登录</div>, { name: 'login' }));
+    emitBusEvent('assetBus', 'StockApi_add');
+    await busDelivery();
+    expect(reloads).toBe(0);
+  });
+});
+
+class FakeHaptics implements HapticFeedback {
+  impacts = 0;
+  private answer: (can: boolean) => void = () => {};
+  constructor(private readonly can: boolean | 'pending') {}
+
+  canVibrate(): Promise<boolean> {
+    if (this.can === 'pending') return new Promise((resolve) => (this.answer = resolve));
+    return Promise.resolve(this.can);
+  }
+
+  async lightImpact(): Promise<void> {
+    this.impacts++;
+  }
+
+  answerNow(can: boolean): void {
+    this.answer(can);
+  }
+}
+
+describe('tapping a tab', () => {
+  it.each([
+    ['can vibrate, switch on', true, true, 1],
+    ['can vibrate, switch off', true, false, 0],
+    ['cannot vibrate, switch on', false, true, 0],
+  ])('%s: %i light vibrations', async (_name, can, switchOn, impacts) => {
+    const haptics = new FakeHaptics(can);
+    setHapticFeedback(haptics);
+    const shell = await openShell({
+      settings: { ...agreed, [PrefKeys.tabVibrationStatus]: switchOn },
+    });
+    mountPage(shell, <HomeTabFrame />);
+    fireEvent.click(screen.getByText('资产'));
+    await vi.waitFor(() => expect(shell.models.homeTabIndex.tabIndex).toBe(1));
+    expect(haptics.impacts).toBe(impacts);
+  });
+
+  it('switches only after the device has said whether it can vibrate', async () => {
+    const haptics = new FakeHaptics('pending');
+    setHapticFeedback(haptics);
+    const shell = await openFrame();
+    fireEvent.click(screen.getByText('我的'));
+    await Promise.resolve();
+    expect(shell.models.homeTabIndex.tabIndex).toBe(0);
+    await act(async () => haptics.answerNow(false));
+    expect(shell.models.homeTabIndex.tabIndex).toBe(3);
+  });
+
+  it('sets the same index again when the selected tab is tapped', async () => {
+    setHapticFeedback(new FakeHaptics(false));
+    const shell = await openFrame();
+    const set = vi.spyOn(shell.models.homeTabIndex, 'setHomeTabIndex');
+    fireEvent.click(screen.getByText('主页'));
+    await vi.waitFor(() => expect(set).toHaveBeenCalledWith(0));
+    expect(screen.getByText('Vellora')).toBeVisible();
+  });
+
+  it('shows the page that a feature handed over, and keeps the guide alive meanwhile', async () => {
+    setHapticFeedback(new FakeHaptics(false));
+    setHomeTabPage(1, { build: () => <div>资产页</div>, keepAlive: false });
+    await openFrame();
+    const guide = screen.getByText('Vellora').closest('.home-guide-page');
+    fireEvent.click(screen.getByText('资产'));
+    await screen.findByText('资产页');
+    // Hidden but still the same page, with its state and scroll position.
+    expect(screen.getByText('Vellora').closest('.home-guide-page')).toBe(guide);
+    expect(guide?.closest('.home-tab-page')).toHaveAttribute('data-hidden', 'true');
+    fireEvent.click(screen.getByText('主页'));
+    await vi.waitFor(() => expect(screen.queryByText('资产页')).toBeNull());
+    expect(screen.getByText('Vellora').closest('.home-guide-page')).toBe(guide);
+  });
+
+  it('opens on the tab that the model holds, with the bar on the same tab', async () => {
+    const shell = await openShell({ settings: agreed });
+    shell.models.homeTabIndex.setHomeTabIndex(2);
+    mountPage(shell, <HomeTabFrame />);
+    const active = document.querySelector('.adm-tab-bar-item-active .adm-tab-bar-item-title');
+    expect(active).toHaveTextContent('Pipo记');
+    expect(screen.queryByText('Vellora')).toBeNull();
+  });
+});
+
+describe('the bar labels', () => {
+  it.each([
+    ['zh_CN', ['主页', '资产', 'Pipo记', '我的']],
+    ['en_US', ['Home', 'asset', 'Notes', 'Profile']],
+  ])('under %s read %j', async (locale, labels) => {
+    const shell = await openShell({ settings: agreed, locale });
+    mountPage(shell, <HomeTabFrame />);
+    const titles = [...document.querySelectorAll('.adm-tab-bar-item-title')].map(
+      (t) => t.textContent,
+    );
+    expect(titles).toEqual(labels);
+  });
+});

@@ -1,0 +1,158 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { agreementUrl } from '../core/build-settings';
+import { PrefKeys, readAgreePrivacy } from '../core/store/preferences';
+import { currentTopToasts } from '../core/util/toasts';
+import { setPackageInfoFacility } from '../platform/package-info';
+import { setPermissionsFacility, type AppPermission } from '../platform/permissions';
+import { setZoneErrorHandler } from './error-scope';
+import { ensurePrivacyAgreed, requestPermission } from './privacy-consent';
+import {
+  FakeWebView,
+  mountPage,
+  openShell,
+  resetShellFakes,
+  settleAnimations,
+  type Shell,
+} from './shell-test-kit';
+
+afterEach(() => {
+  resetShellFakes();
+  setZoneErrorHandler(() => {});
+});
+
+const WELCOME_LINE = '   欢迎来到Vellora账本!';
+
+async function startChain(options: { locale?: string } = {}): Promise<Shell> {
+  const shell = await openShell(options);
+  mountPage(shell, <div>主页</div>);
+  act(() => void ensurePrivacyAgreed(shell.navigator));
+  await screen.findByText(options.locale === 'en_US' ? 'Reminder' : '温馨提醒');
+  await settleAnimations();
+  return shell;
+}
+
+async function tap(text: string): Promise<void> {
+  fireEvent.click(screen.getByText(text));
+  await settleAnimations();
+}
+
+/** The texts of the dialogs that are open, top last. */
+function openDialogs(): string[] {
+  return [...document.querySelectorAll('.privacy-dialog .adm-dialog-body')]
+    .filter((d) => d.closest('.adm-center-popup-wrap')?.getAttribute('style') !== 'display: none;')
+    .map((d) => d.textContent ?? '');
+}
+
+describe('the consent chain', () => {
+  it.each([
+    ['拒绝, 再次查看', ['拒绝', '再次查看']],
+    ['拒绝, 仍拒绝, 再次查看', ['拒绝', '仍拒绝', '再次查看']],
+  ])('%s leads back to the welcome dialog', async (_name, taps) => {
+    const shell = await startChain();
+    for (const text of taps) await tap(text);
+    await waitFor(() => expect(openDialogs()).toHaveLength(1));
+    expect(openDialogs()[0]).toContain(WELCOME_LINE);
+    expect(shell.navigator.routes).toHaveLength(2);
+    expect(shell.exitApp).not.toHaveBeenCalled();
+  });
+
+  it('拒绝, 仍拒绝, 退出应用 ends the app and stores nothing', async () => {
+    const shell = await startChain();
+    await tap('拒绝');
+    expect(openDialogs()[0]).toContain('我们非常重视对你个人信息的保护');
+    await tap('仍拒绝');
+    expect(openDialogs()[0]).toBe('  要不要再想想？退出应用再次查看');
+    await tap('退出应用');
+    expect(shell.exitApp).toHaveBeenCalledTimes(1);
+    expect(shell.plain.values.has(PrefKeys.agreePrivacy)).toBe(false);
+  });
+
+  it('同意 closes the dialog, stores the agreement, thanks, then asks for tracking and notifications', async () => {
+    const steps: string[] = [];
+    const shell = await startChain();
+    setPermissionsFacility({
+      request: async (permission: AppPermission) => {
+        steps.push(`${permission} with ${shell.navigator.routes.length} routes`);
+        return permission === 'appTracking' ? 'denied' : null;
+      },
+    });
+    await tap('同意');
+    await waitFor(() => expect(steps).toHaveLength(2));
+    expect(steps).toEqual(['appTracking with 1 routes', 'notification with 1 routes']);
+    expect(readAgreePrivacy()).toBe(true);
+    expect(shell.plain.values.get(PrefKeys.agreePrivacy)).toBe('true');
+    expect(currentTopToasts().map((t) => t.message)).toContain('已同意隐私协议!');
+  });
+
+  it('asks nothing once agreed', async () => {
+    const shell = await openShell({ settings: { [PrefKeys.agreePrivacy]: true } });
+    mountPage(shell, <div>主页</div>);
+    await act(() => ensurePrivacyAgreed(shell.navigator));
+    expect(shell.navigator.routes).toHaveLength(1);
+  });
+
+  it('closes on the system back without an answer, and asks again at the next check', async () => {
+    const shell = await startChain();
+    act(() => void shell.navigator.handleBack());
+    await settleAnimations();
+    expect(openDialogs()).toEqual([]);
+    expect(shell.plain.values.has(PrefKeys.agreePrivacy)).toBe(false);
+    expect(readAgreePrivacy()).toBe(false);
+    act(() => void ensurePrivacyAgreed(shell.navigator));
+    await waitFor(() => expect(openDialogs()).toHaveLength(1));
+  });
+
+  it('opens the agreement over the dialog, which is still there, unanswered, afterwards', async () => {
+    const webView = new FakeWebView().install();
+    const shell = await startChain();
+    const links = screen.getAllByRole('link', { name: '《Vellora账本隐私权政策》' });
+    expect(links).toHaveLength(2);
+    fireEvent.click(links[1]);
+    await screen.findByText('刷新');
+    expect(webView.created.map((c) => c.url)).toEqual([agreementUrl()]);
+    const top = shell.navigator.routes.at(-1);
+    expect([top?.kind, shell.navigator.routes.length]).toEqual(['page', 3]);
+    // The page lies above the dialog in the drawing order too.
+    const dialog = document.querySelector('.privacy-dialog');
+    const page = document.querySelector('.web-view-page');
+    expect(dialog && page && dialog.compareDocumentPosition(page)).toBe(
+      Node.DOCUMENT_POSITION_FOLLOWING,
+    );
+    act(() => void shell.navigator.pop());
+    expect(openDialogs()[0]).toContain(WELCOME_LINE);
+    expect(shell.navigator.routes).toHaveLength(2);
+  });
+
+  it('reads the welcome line in English under the English set', async () => {
+    await startChain({ locale: 'en_US' });
+    const first = document.querySelector('.privacy-dialog-content p');
+    expect(first?.textContent).toBe('   Welcome to Vellora账本!');
+    expect(screen.getByText('Reminder')).toBeInTheDocument();
+    expect(screen.getAllByRole('link', { name: '《Vellora账本 privacy policy》' })).toHaveLength(2);
+  });
+
+  it('opens no dialog and reports the error when the app name cannot be read', async () => {
+    const reported: unknown[] = [];
+    setZoneErrorHandler((error) => reported.push(error));
+    const shell = await openShell();
+    setPackageInfoFacility({ info: () => Promise.reject(new Error('no package info')) });
+    mountPage(shell, <div>主页</div>);
+    await act(() => ensurePrivacyAgreed(shell.navigator));
+    expect(shell.navigator.routes).toHaveLength(1);
+    expect(reported).toEqual([new Error('no package info')]);
+  });
+});
+
+describe('requestPermission', () => {
+  it.each([
+    ['granted', async () => 'granted' as const, 'granted'],
+    ['refused', async () => 'denied' as const, 'denied'],
+    ['absent', async () => null, 'denied'],
+    ['failing', () => Promise.reject(new Error('no plugin')), 'denied'],
+  ])('answers a %s request with %s', async (_name, request, expected) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    setPermissionsFacility({ request });
+    await expect(requestPermission('notification')).resolves.toBe(expected);
+  });
+});

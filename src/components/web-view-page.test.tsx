@@ -1,0 +1,170 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  FakeWebView,
+  mountPage,
+  openShell,
+  resetShellFakes,
+  settleAnimations,
+} from '../app/shell-test-kit';
+import { buildSettings } from '../core/build-settings';
+import { setShareSheet } from '../platform/share-sheet';
+import { setUrlLauncher } from '../platform/url-launcher';
+import {
+  REMOVE_WEB_TOKEN_SCRIPT,
+  WebViewPage,
+  isTokenRecipient,
+  webTokenScript,
+  type TokenRecipientSettings,
+} from './web-view-page';
+
+const domain = buildSettings.makerSiteDomain;
+const makerPage = `https://help.${domain}/position`;
+
+let log: string[];
+
+beforeEach(() => {
+  log = [];
+  vi.spyOn(console, 'log').mockImplementation((line: unknown) => void log.push(String(line)));
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  resetShellFakes();
+  setShareSheet(undefined);
+  setUrlLauncher(undefined);
+});
+
+async function openWebPage(url: string, token?: string) {
+  const webView = new FakeWebView().install();
+  const shell = await openShell({ token });
+  mountPage(shell, <div>主页</div>);
+  act(() => void shell.navigator.push(<WebViewPage url={url} title="如何维护资产内容" />));
+  return { webView, shell };
+}
+
+const spinner = () => screen.queryByRole('progressbar');
+
+describe('the token step of a finished page', () => {
+  it.each([
+    ['signed in, the maker https page', 'tok-1', makerPage, [webTokenScript('tok-1')]],
+    ['signed out, the maker https page', undefined, makerPage, [REMOVE_WEB_TOKEN_SCRIPT]],
+    ['signed in, another site', 'tok-1', 'https://elsewhere.example.org/a', []],
+    ['signed in, the maker domain over http', 'tok-1', `http://help.${domain}/position`, []],
+  ])('%s: runs %j', async (_name, token, finished, scripts) => {
+    const { webView } = await openWebPage(makerPage, token);
+    expect(spinner()).toBeInTheDocument();
+    webView.finish(finished);
+    await waitFor(() => expect(spinner()).toBeNull());
+    expect(webView.scripts).toEqual(scripts);
+    expect(log.join('\n')).not.toContain('tok-1');
+  });
+
+  it('hands the current token over again at each page, with the spinner at each navigation', async () => {
+    const { webView, shell } = await openWebPage(makerPage, 'tok-1');
+    webView.finish(makerPage);
+    await waitFor(() => expect(spinner()).toBeNull());
+    act(() => webView.callbacks.onNavigationRequest(`https://${domain}/asset`));
+    expect(spinner()).toBeInTheDocument();
+    act(() => shell.models.authToken.setToken('tok-2'));
+    webView.finish(`https://${domain}/asset`);
+    await waitFor(() => expect(spinner()).toBeNull());
+    expect(webView.scripts).toEqual([webTokenScript('tok-1'), webTokenScript('tok-2')]);
+    expect(log).toContain(`visit https://${domain}/asset`);
+  });
+
+  it('logs a refused script and still ends the spinner', async () => {
+    const { webView } = await openWebPage(makerPage, 'tok-1');
+    webView.scriptFailure = new Error('script refused');
+    webView.finish(makerPage);
+    await waitFor(() => expect(spinner()).toBeNull());
+    expect(log).toContain('script refused');
+  });
+});
+
+describe('isTokenRecipient', () => {
+  const settings: TokenRecipientSettings = {
+    makerSiteDomain: 'vellora.example',
+    developmentHelpHost: 'http://127.0.0.1:4174/dev-help',
+  };
+  it.each([
+    ['https://vellora.example/a', true],
+    ['https://help.vellora.example/position', true],
+    ['https://HELP.Vellora.Example:8443/x', true],
+    ['http://help.vellora.example/position', false],
+    ['https://vellora.example.evil.org/', false],
+    ['https://evilvellora.example/', false],
+    ['http://127.0.0.1:4174/dev-help/position', true],
+    ['http://127.0.0.1:4174/dev-helper/position', false],
+    ['http://127.0.0.1:4174/', false],
+    ['http://127.0.0.1:30391/position', false],
+    ['not an address', false],
+  ])('%s: %s', (url, expected) => {
+    expect(isTokenRecipient(url, settings)).toBe(expected);
+  });
+
+  it('trusts no development pages outside the development build', () => {
+    const shipped = { ...settings, developmentHelpHost: null };
+    expect(isTokenRecipient('http://127.0.0.1:4174/dev-help/position', shipped)).toBe(false);
+  });
+});
+
+describe('webTokenScript', () => {
+  it.each([["it's"], ['back\\slash'], ['"quoted"'], ["');alert(1);('"], ['line\nbreak\u2028']])(
+    'stores %j exactly as it is',
+    (token) => {
+      const stored = new Map<string, string>();
+      const window = { localStorage: { setItem: (k: string, v: string) => stored.set(k, v) } };
+      new Function('window', webTokenScript(token))(window);
+      expect([...stored]).toEqual([['token', token]]);
+    },
+  );
+});
+
+describe('the app bar and the bottom bar', () => {
+  it.each([
+    ['a help page', makerPage, true],
+    ['the development server', `${buildSettings.developmentServerAddress}/position`, false],
+    ['the web app', `${buildSettings.makerWebAppHost}/app/x`, false],
+  ])('%s shows the share and menu buttons: %s', async (_name, url, shown) => {
+    await openWebPage(url);
+    expect(screen.queryByRole('button', { name: '更多' }) !== null).toBe(shown);
+    expect(screen.getByRole('button', { name: '分享' })).toBeInTheDocument();
+    for (const caption of ['前进', '刷新', '后退']) expect(screen.getByText(caption)).toBeVisible();
+  });
+
+  it('moves through the history and reloads through the web view', async () => {
+    const { webView } = await openWebPage(makerPage);
+    for (const caption of ['前进', '刷新', '后退']) fireEvent.click(screen.getByText(caption));
+    await waitFor(() => expect(webView.moves).toEqual(['forward', 'reload', 'back']));
+  });
+
+  it('shares the current address, not the first one', async () => {
+    const shared: string[] = [];
+    setShareSheet({ shareText: async (text) => void shared.push(text) });
+    const { webView } = await openWebPage(makerPage);
+    webView.finish(`https://${domain}/asset`);
+    fireEvent.click(screen.getByRole('button', { name: '分享' }));
+    await waitFor(() => expect(shared).toEqual([`https://${domain}/asset`]));
+  });
+
+  it('"浏览器中打开" closes the sheet, then hands the address to the system', async () => {
+    const opened: { url: string; routes: number }[] = [];
+    const { shell } = await openWebPage(makerPage);
+    setUrlLauncher({
+      open: async (url) =>
+        void opened.push({ url: url.href, routes: shell.navigator.routes.length }),
+    });
+    fireEvent.click(screen.getByRole('button', { name: '更多' }));
+    await screen.findByText('浏览器中打开');
+    await settleAnimations();
+    fireEvent.click(screen.getByText('浏览器中打开'));
+    await waitFor(() => expect(opened).toEqual([{ url: makerPage, routes: 2 }]));
+  });
+
+  it('closes through the app bar back button', async () => {
+    const { shell } = await openWebPage(makerPage);
+    fireEvent.click(document.querySelector('.adm-nav-bar-back') as Element);
+    expect(shell.navigator.routes).toHaveLength(1);
+  });
+});
