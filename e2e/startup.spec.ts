@@ -4,7 +4,7 @@ test('the app starts under its error scope and prefixes every later log line', a
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
   await page.goto('/');
-  await expect(page.getByText('Vellora账本')).toBeVisible();
+  await expect(page.getByText('Vellora', { exact: true })).toBeVisible();
   await expect.poll(() => lines.length).toBeGreaterThan(1);
 
   expect(lines[0]).toBe('异常捕获处理');
