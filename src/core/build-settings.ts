@@ -34,6 +34,10 @@ export const buildSettings = {
   developmentServerAddress: withoutTrailingSlash(
     setting('VITE_DEVELOPMENT_SERVER_ADDRESS', 'http://127.0.0.1:30391'),
   ),
+  /** The test server's host; the test channel reaches it over http on port 11000. */
+  testingServerHost: setting('VITE_TESTING_SERVER_HOST', 'test-api.vellora.example'),
+  /** The production API host, reached over https on the default port. */
+  productionServerHost: setting('VITE_PRODUCTION_SERVER_HOST', 'api.vellora.example'),
   /** The domain of the maker's sites; its https pages (and subdomains') receive the token. */
   makerSiteDomain: setting('VITE_MAKER_SITE_DOMAIN', 'vellora.example').toLowerCase(),
   /** The host of the maker's web app, an address with its scheme. */

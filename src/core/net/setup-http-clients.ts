@@ -1,0 +1,22 @@
+import { documentsDirectoryFacility } from '../../platform/documents-directory';
+import { isNativePlatform } from '../../platform/platform';
+import { ApiInterceptor } from './api-interceptor';
+import { addInterceptor } from './client-interceptors';
+import { installCookieManager } from './cookie-manager';
+import { HttpUtil } from './http-util';
+
+/**
+ * Gives each client a token interceptor of its own (so two login prompt locks) and, on a device,
+ * adds the persistent cookie jar behind the main client's once the documents directory is known.
+ * The clients are made here, on their first use, after the store is open.
+ *
+ * In a browser the browser keeps the cookies itself, so no jar is added there.
+ */
+export function setupHttpClients(): void {
+  if (isNativePlatform()) {
+    // A failed lookup reaches the top-level error handling; the main client then has no cookies.
+    void documentsDirectoryFacility().path().then(installCookieManager);
+  }
+  addInterceptor(HttpUtil.apiClient, new ApiInterceptor());
+  addInterceptor(HttpUtil.uploadClient, new ApiInterceptor());
+}

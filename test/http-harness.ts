@@ -1,0 +1,142 @@
+import type { ReactElement } from 'react';
+import dayjs, { type Dayjs } from 'dayjs';
+import { expect, vi, type Mock } from 'vitest';
+import { forgetPackageInfoForTesting } from '../src/core/net/app-version';
+import { signInGuardFlags } from '../src/core/net/auth-api';
+import { HttpUtil } from '../src/core/net/http-util';
+import { setupHttpClients } from '../src/core/net/setup-http-clients';
+import { AppNavigator, appNavigatorKey } from '../src/core/nav/app-navigator';
+import { APPChannel, setAppChannel } from '../src/core/store/app-globals';
+import { cssColor } from '../src/core/store/color-swatch';
+import { openPreferencesForTesting, saveBaseUrl } from '../src/core/store/preferences';
+import {
+  appModels,
+  createAppModels,
+  resetAppModelsForTesting,
+} from '../src/core/store/state-models';
+import {
+  currentTopToasts,
+  subscribeTopToasts,
+  withToastOpacity,
+  type TopToast,
+} from '../src/core/util/toasts';
+import { setPackageInfoFacility, type PackageInfo } from '../src/platform/package-info';
+import { startTestServer, type Handler, type TestServer } from './http-test-server';
+
+export interface ShownToast {
+  kind: 'error' | 'warning' | 'success' | 'plain';
+  message: string;
+}
+
+const backgrounds: Record<string, ShownToast['kind']> = {
+  [cssColor(withToastOpacity(0xfff44336))]: 'error',
+  [cssColor(withToastOpacity(0xffffeb3b))]: 'warning',
+  [cssColor(withToastOpacity(0xff8bc34a))]: 'success',
+};
+
+function kindOf(toast: TopToast): ShownToast['kind'] {
+  return (toast.background && backgrounds[toast.background]) || 'plain';
+}
+
+export interface HttpHarness {
+  server: TestServer;
+  /** Toasts shown since the harness started, in order. */
+  toasts: ShownToast[];
+  /** Lines written to the debug log since the harness started. */
+  logs: string[];
+  packageInfo: Mock<() => Promise<PackageInfo>>;
+  tearDown(): Promise<void>;
+}
+
+export const SHORT_TIMEOUT_MS = 300;
+
+/**
+ * The app's HTTP layer as start-up leaves it, over a real server: an open store and models, the
+ * server stored as the base URL, both clients with their interceptors (short timeouts), a fresh
+ * navigator with a home page, and the toasts and log lines recorded.
+ */
+export async function setUpHttpLayer(
+  handler?: Handler,
+  options: { baseUrl?: (server: TestServer) => string } = {},
+): Promise<HttpHarness> {
+  await openPreferencesForTesting();
+  resetAppModelsForTesting();
+  createAppModels();
+  setAppChannel(APPChannel.development);
+  const server = await startTestServer(handler);
+  void saveBaseUrl(options.baseUrl ? options.baseUrl(server) : server.url);
+
+  const packageInfo = vi.fn(async () => ({
+    version: '1.2.0',
+    build: '25',
+    appName: 'Vellora账本',
+  }));
+  setPackageInfoFacility({ info: packageInfo });
+  forgetPackageInfoForTesting();
+
+  appNavigatorKey.current = new AppNavigator();
+  void appNavigatorKey.current.push('首页', { name: '/' });
+
+  HttpUtil.resetClientsForTesting();
+  setupHttpClients();
+  for (const client of [HttpUtil.apiClient, HttpUtil.uploadClient]) {
+    client.defaults.receiveTimeout = SHORT_TIMEOUT_MS;
+  }
+
+  const toasts: ShownToast[] = [];
+  const seen = new Set(currentTopToasts().map((toast) => toast.id));
+  const stopToasts = subscribeTopToasts((shown) => {
+    for (const toast of shown) {
+      if (seen.has(toast.id)) continue;
+      seen.add(toast.id);
+      toasts.push({ kind: kindOf(toast), message: toast.message });
+    }
+  });
+  const logs: string[] = [];
+  vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+    logs.push(args.map(String).join(' '));
+  });
+
+  return {
+    server,
+    toasts,
+    logs,
+    packageInfo,
+    async tearDown() {
+      stopToasts();
+      await server.close();
+      // The guards reopen 10 ms after their last use; the next test starts with them open.
+      await vi.waitFor(() =>
+        expect(signInGuardFlags()).toEqual({ refreshTokenFlag: true, showDialogFlag: true }),
+      );
+      vi.restoreAllMocks();
+      setPackageInfoFacility(undefined);
+    },
+  };
+}
+
+export function signIn(
+  tokens: Partial<{ token: string; refreshToken: string; tokenType: string; expiresAt: Dayjs }>,
+): void {
+  const provider = appModels().authToken;
+  provider.setToken(tokens.token ?? 'access-1');
+  provider.setRefreshToken(tokens.refreshToken ?? 'refresh-1');
+  provider.setTokenType(tokens.tokenType ?? 'bearer');
+  provider.setExpiresAt(tokens.expiresAt ?? dayjs().add(1, 'hour'));
+}
+
+/** The titles of the confirmation dialogs on the navigator, bottom first. */
+export function openDialogTitles(): string[] {
+  return appNavigatorKey.current.routes
+    .filter((route) => route.name === 'confirm-dialog')
+    .map((route) => (route.content as ReactElement<{ title: string }>).props.title);
+}
+
+export async function waitForDialog(title: string): Promise<void> {
+  await vi.waitFor(() => expect(openDialogTitles()).toContain(title));
+}
+
+/** Closes the top dialog as its button would. */
+export function answerDialog(button: '确认' | '取消'): void {
+  appNavigatorKey.current.pop(button === '确认' ? '确认' : undefined);
+}
