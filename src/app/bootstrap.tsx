@@ -3,6 +3,7 @@ import { AppProviders } from '../core/store/app-providers';
 import { appChannel, channelText, setIsTablet } from '../core/store/app-globals';
 import { initPreferences } from '../core/store/preferences';
 import { createAppModels } from '../core/store/state-models';
+import { setupHttpClients } from '../core/net/setup-http-clients';
 import { androidMethodChannel } from '../platform/android-method-channel';
 import { deviceInfoFacility } from '../platform/device-info';
 import { platformName } from '../platform/platform';
@@ -76,6 +77,7 @@ export function startApp(container: HTMLElement): void {
     onRecoverableError: (error, info) => handleToolkitError(error, info.componentStack ?? ''),
   });
   root.render(<AppProviders models={models}>{createToastHost(<AppRoot />)}</AppProviders>);
+  setupHttpClients();
 }
 
 function runInBackground(work: () => Promise<unknown>): void {

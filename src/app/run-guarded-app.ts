@@ -1,4 +1,5 @@
 import { setBusErrorHandler } from '../core/bus/event-bus-registry';
+import { installErrorReporter } from './error-reporting';
 import { handleZoneError } from './error-scope';
 
 export const LOG_PREFIX = '日志拦截: ';
@@ -35,6 +36,7 @@ export function runGuardedApp(body: () => void): void {
   console.log('异常捕获处理');
   if (!installed) {
     installed = true;
+    installErrorReporter();
     interceptConsole();
     window.addEventListener('error', (event) => handleZoneError(event.error ?? event.message));
     window.addEventListener('unhandledrejection', (event) => handleZoneError(event.reason));
