@@ -205,6 +205,29 @@ test.describe('the token handed to the help pages', () => {
     await expect(frame.getByText('已登录：页面已收到登录凭证')).toBeVisible();
   });
 
+  test('an expired token is renewed before the help page receives it', async ({
+    page,
+    request,
+  }) => {
+    const signIn = await registerAndSignIn(request);
+    const expired = {
+      ...signedInStorage(signIn),
+      'vellora-development-insecure-store.key_expires_in': localTime(new Date(Date.now() - 60_000)),
+    };
+    await seedStorage(page, { ...agreed, ...expired });
+    await openApp(page);
+    await page.getByText('投资账的乐趣').click();
+    const frame = await helpFrame(page, '/dev-help/invest_bill_joy');
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    const handed = await frame.evaluate(() => window.localStorage.getItem('token'));
+    const stored = await page.evaluate(() =>
+      window.localStorage.getItem('vellora-development-insecure-store.key_token'),
+    );
+    expect(handed).toBeTruthy();
+    expect(handed).not.toBe(signIn.access_token);
+    expect(handed).toBe(stored);
+  });
+
   test('a signed-out user’s help page loses a token left from before', async ({ page }) => {
     await seedStorage(page, { ...agreed, token: 'left-from-before' });
     await openApp(page);

@@ -1,6 +1,7 @@
 // Shared set-up of the shell's component tests: a fresh settings store and models, a navigator
 // of the test's own, and fakes of the platform facilities that the shell touches.
 import { act, render } from '@testing-library/react';
+import dayjs from 'dayjs';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import { AppNavigator } from '../core/nav/app-navigator';
@@ -8,6 +9,7 @@ import { NavigatorHost } from '../core/nav/navigator-host';
 import { AppProviders } from '../core/store/app-providers';
 import { PrefKeys, openPreferencesForTesting } from '../core/store/preferences';
 import {
+  DATE_TIME_FORMAT,
   createAppModels,
   resetAppModelsForTesting,
   type AppModels,
@@ -26,8 +28,9 @@ import {
 export interface ShellOptions {
   /** Plain settings, by key, as the values they hold. */
   settings?: Record<string, string | boolean | number>;
-  /** A stored sign-in token. */
+  /** A stored sign-in token, valid for another hour unless `tokenExpired`. */
   token?: string;
+  tokenExpired?: boolean;
   /** "zh_CN" unless given. */
   locale?: string;
 }
@@ -50,8 +53,16 @@ export async function openShell(options: ShellOptions = {}): Promise<Shell> {
       Object.entries(options.settings ?? {}).map(([key, value]) => [key, JSON.stringify(value)]),
     ),
   );
+  const expiry = options.tokenExpired ? dayjs().subtract(1, 'minute') : dayjs().add(1, 'hour');
   const secure = new MemoryKeyValueStore(
-    options.token ? { [PrefKeys.token]: options.token, [PrefKeys.tokenType]: 'bearer' } : {},
+    options.token
+      ? {
+          [PrefKeys.token]: options.token,
+          [PrefKeys.tokenType]: 'bearer',
+          [PrefKeys.refreshToken]: `refresh-of-${options.token}`,
+          [PrefKeys.expiresIn]: expiry.format(DATE_TIME_FORMAT),
+        }
+      : {},
   );
   await openPreferencesForTesting(plain, secure);
   const models = createAppModels();

@@ -7,7 +7,9 @@ import {
   resetShellFakes,
   settleAnimations,
 } from '../app/shell-test-kit';
+import dayjs from 'dayjs';
 import { buildSettings } from '../core/build-settings';
+import { AuthApi } from '../core/net/auth-api';
 import { setShareSheet } from '../platform/share-sheet';
 import { setUrlLauncher } from '../platform/url-launcher';
 import {
@@ -71,6 +73,22 @@ describe('the token step of a finished page', () => {
     await waitFor(() => expect(spinner()).toBeNull());
     expect(webView.scripts).toEqual([webTokenScript('tok-1'), webTokenScript('tok-2')]);
     expect(log).toContain(`visit https://${domain}/asset`);
+  });
+
+  it('renews an expired token first and hands over the renewed one', async () => {
+    const webView = new FakeWebView().install();
+    const shell = await openShell({ token: 'tok-old', tokenExpired: true });
+    const renew = vi.spyOn(AuthApi, 'refreshToken').mockImplementation(async (refreshToken) => {
+      expect(refreshToken).toBe('refresh-of-tok-old');
+      shell.models.authToken.setToken('tok-new');
+      shell.models.authToken.setExpiresAt(dayjs().add(1, 'hour'));
+    });
+    mountPage(shell, <div>主页</div>);
+    act(() => void shell.navigator.push(<WebViewPage url={makerPage} title="帮助" />));
+    webView.finish(makerPage);
+    await waitFor(() => expect(spinner()).toBeNull());
+    expect(renew).toHaveBeenCalledTimes(1);
+    expect(webView.scripts).toEqual([webTokenScript('tok-new')]);
   });
 
   it('logs a refused script and still ends the spinner', async () => {

@@ -1,6 +1,7 @@
 import { Button, NavBar, SpinLoading } from 'antd-mobile';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { buildSettings, helpHost, isDevelopmentBuild } from '../core/build-settings';
+import { getValidToken } from '../core/net/auth-api';
 import { isLoggedIn } from '../core/net/session';
 import { useNavigator } from '../core/nav/navigator-host';
 import type { AppNavigator } from '../core/nav/app-navigator';
@@ -80,12 +81,6 @@ export function webTokenScript(token: string): string {
 /** A signed-out user's pages must not keep the token of whoever signed in before. */
 export const REMOVE_WEB_TOKEN_SCRIPT = "window.localStorage.removeItem('token');";
 
-// The token the web page receives. The token lifecycle's renewing read takes this place when it
-// lands; until then the stored token is handed over as it is.
-async function validWebToken(tokens: AuthTokenProvider): Promise<string> {
-  return tokens.token;
-}
-
 /**
  * The token step of a finished page: the maker's pages get the current token in their local
  * storage under "token", or lose that entry when nobody is signed in. The script and the token
@@ -98,7 +93,7 @@ export async function injectWebToken(
   settings: TokenRecipientSettings = tokenRecipientSettings(),
 ): Promise<void> {
   if (!isTokenRecipient(pageUrl, settings)) return;
-  const token = isLoggedIn() ? await validWebToken(tokens) : '';
+  const token = isLoggedIn() ? await getValidToken(tokens) : '';
   // A renewal that failed signs the user out and leaves no token: that too clears the page's.
   const script = token.trim() === '' ? REMOVE_WEB_TOKEN_SCRIPT : webTokenScript(token);
   try {
