@@ -99,7 +99,7 @@ function nativeWebView(): WebViewFacility {
  * address and history to themselves, so the view answers with the last address it knew and
  * scripts fail there.
  */
-export function browserWebView(): WebViewFacility {
+function browserWebView(): WebViewFacility {
   return {
     create(host, url, callbacks) {
       const frame = document.createElement('iframe');
