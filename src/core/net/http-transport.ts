@@ -40,10 +40,12 @@ export const timedAdapter: AxiosAdapter = async (config) => {
   const limit = config.receiveTimeout ?? 0;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let expired = false;
+  let settled = false;
 
+  // A throttled progress report can still arrive after the answer; it must not start a timer.
   const restart = () => {
     clearTimeout(timer);
-    if (limit <= 0) return;
+    if (settled || limit <= 0) return;
     timer = setTimeout(() => {
       expired = true;
       controller.abort();
@@ -73,6 +75,7 @@ export const timedAdapter: AxiosAdapter = async (config) => {
     if (expired) throw new RequestTimeoutError(limit, config);
     throw error;
   } finally {
+    settled = true;
     clearTimeout(timer);
     outer?.removeEventListener?.('abort', forwardAbort);
   }
