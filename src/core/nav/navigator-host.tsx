@@ -73,6 +73,7 @@ function Overlay({
         onMaskClick={dismissible ? dismiss : undefined}
         afterClose={afterClose}
         bodyStyle={route.options.sheetBodyStyle}
+        getContainer={null}
         destroyOnClose
       >
         <RouteContext.Provider value={route}>{content}</RouteContext.Provider>
@@ -84,6 +85,7 @@ function Overlay({
       visible={visible}
       onMaskClick={dismissible ? dismiss : undefined}
       afterClose={afterClose}
+      getContainer={null}
       destroyOnClose
     >
       <RouteContext.Provider value={route}>{content}</RouteContext.Provider>
@@ -103,21 +105,34 @@ export function NavigatorHost({
   useListen(navigator);
   const routes = navigator.routes;
   const topPageId = routes.filter((r) => r.kind === 'page').at(-1)?.id;
-  const layers: ReactNode[] = [];
-  for (const route of routes) {
-    if (route.kind === 'page') {
-      const hidden = route.id !== topPageId;
-      layers.push(
-        <div key={route.id} className="nav-page" data-hidden={hidden} aria-hidden={hidden}>
-          <RouteContext.Provider value={route}>{route.content as ReactNode}</RouteContext.Provider>
-        </div>,
+  // Overlays draw in place rather than in a portal above everything, and every layer stacks by
+  // its order of pushing, so a page pushed over a dialog shows above that dialog.
+  const layers = [...routes, ...navigator.leaving]
+    .sort((a, b) => a.id - b.id)
+    .map((route, index) => {
+      const zIndex = index + 1;
+      if (route.kind === 'page') {
+        const hidden = route.id !== topPageId;
+        return (
+          <div
+            key={route.id}
+            className="nav-page"
+            data-hidden={hidden}
+            data-animated={route !== routes[0]}
+            aria-hidden={hidden}
+            style={{ zIndex }}
+          >
+            <RouteContext.Provider value={route}>
+              {route.content as ReactNode}
+            </RouteContext.Provider>
+          </div>
+        );
+      }
+      return (
+        <div key={route.id} className="nav-overlay" style={{ zIndex }}>
+          <Overlay navigator={navigator} route={route} visible={routes.includes(route)} />
+        </div>
       );
-    } else {
-      layers.push(<Overlay key={route.id} navigator={navigator} route={route} visible />);
-    }
-  }
-  for (const route of navigator.leaving) {
-    layers.push(<Overlay key={route.id} navigator={navigator} route={route} visible={false} />);
-  }
+    });
   return <NavigatorContext.Provider value={navigator}>{layers}</NavigatorContext.Provider>;
 }

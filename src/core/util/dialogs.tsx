@@ -101,7 +101,7 @@ export interface ActionSheetItem {
   description?: string;
 }
 
-/** Returns true when it handled the tap itself (and closes the sheet), false to let the sheet close. */
+/** Answers true when it handled the tap itself (closing the sheet is then its job), false to let the sheet close. */
 export type ActionSheetHandler = (index: number, item: ActionSheetItem) => boolean;
 
 export interface ActionSheetResult {
@@ -135,6 +135,7 @@ export function showActionSheet(
       }}
       onClose={dismiss}
       afterClose={afterClose}
+      getContainer={null}
     />
   );
   return navigator.push<ActionSheetResult>(renderer, { kind: 'sheet', name: 'action-sheet' });
