@@ -128,9 +128,17 @@ export function NavigatorHost({
           </div>
         );
       }
+      const visible = routes.includes(route);
+      // A popped overlay stays until its closing animation ends, hidden from assistive tech.
       return (
-        <div key={route.id} className="nav-overlay" style={{ zIndex }}>
-          <Overlay navigator={navigator} route={route} visible={routes.includes(route)} />
+        <div
+          key={route.id}
+          className="nav-overlay"
+          data-leaving={visible ? undefined : true}
+          aria-hidden={visible ? undefined : true}
+          style={{ zIndex }}
+        >
+          <Overlay navigator={navigator} route={route} visible={visible} />
         </div>
       );
     });
