@@ -1,5 +1,14 @@
 package app.vellora.ledger;
 
+import android.os.Bundle;
 import com.getcapacitor.BridgeActivity;
 
-public class MainActivity extends BridgeActivity {}
+public class MainActivity extends BridgeActivity {
+
+    @Override
+    public void onCreate(Bundle savedInstanceState) {
+        // App-local plugins are registered before the bridge starts.
+        registerPlugin(DeviceKindPlugin.class);
+        super.onCreate(savedInstanceState);
+    }
+}
