@@ -1,6 +1,7 @@
 import { Toast } from 'antd-mobile';
 import { createElement } from 'react';
 import { cssColor } from '../store/color-swatch';
+import './toasts.css';
 
 /** A top toast waiting in, or shown by, the app's toast host. */
 export interface TopToast {
@@ -98,5 +99,6 @@ export function showCenterToast(message: string): void {
     position: 'center',
     duration: centerToastSeconds(message) * 1000,
     maskClickable: true,
+    maskClassName: 'center-toast',
   });
 }
