@@ -49,9 +49,9 @@ describe('ImageCache', () => {
     expect(bytes.files.has(String(row.file_key))).toBe(true);
   });
 
-  it('fetches an entry again once it is 30 days old, and not a moment before', async () => {
+  it('fetches an entry again once it is older than 30 days, and not at 30 days exactly', async () => {
     await cache.load(ICON);
-    now += IMAGE_MAX_AGE_MS - 1;
+    now += IMAGE_MAX_AGE_MS;
     await cache.load(ICON);
     expect(fetchImage).toHaveBeenCalledTimes(1);
     now += 1;

@@ -68,7 +68,8 @@ export class ImageCache {
     const [entry] = await db.query('SELECT file_key, valid_until FROM cached_image WHERE url = ?', [
       url,
     ]);
-    if (entry && now < Number(entry.valid_until)) {
+    // Stale only when older than 30 days: at exactly 30 days the entry is still served.
+    if (entry && now <= Number(entry.valid_until)) {
       const cached = await this.deps.bytes.read(String(entry.file_key));
       if (cached) {
         await db.run('UPDATE cached_image SET last_used = ? WHERE url = ?', [now, url]);
