@@ -91,6 +91,23 @@ describe('the token step of a finished page', () => {
     expect(webView.scripts).toEqual([webTokenScript('tok-new')]);
   });
 
+  it('hands nothing over when the page has left the maker’s site while the token was renewed', async () => {
+    const webView = new FakeWebView().install();
+    const shell = await openShell({ token: 'tok-old', tokenExpired: true });
+    vi.spyOn(AuthApi, 'refreshToken').mockImplementation(async () => {
+      // A redirect or a script of the page moves on while the renewal is under way.
+      webView.current = 'https://elsewhere.example.org/landing';
+      shell.models.authToken.setToken('tok-new');
+      shell.models.authToken.setExpiresAt(dayjs().add(1, 'hour'));
+    });
+    mountPage(shell, <div>主页</div>);
+    act(() => void shell.navigator.push(<WebViewPage url={makerPage} title="帮助" />));
+    webView.finish(makerPage);
+    await waitFor(() => expect(spinner()).toBeNull());
+    expect(webView.scripts).toEqual([]);
+    expect(log.join('\n')).not.toContain('tok-new');
+  });
+
   it('logs a refused script and still ends the spinner', async () => {
     const { webView } = await openWebPage(makerPage, 'tok-1');
     webView.scriptFailure = new Error('script refused');

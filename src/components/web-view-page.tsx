@@ -94,6 +94,10 @@ export async function injectWebToken(
 ): Promise<void> {
   if (!isTokenRecipient(pageUrl, settings)) return;
   const token = isLoggedIn() ? await getValidToken(tokens) : '';
+  // The view runs scripts in whatever page shows now: a page that moved on to another site
+  // while the token was renewed must not receive it.
+  const showing = await controller.currentUrl();
+  if (showing === null || !isTokenRecipient(showing, settings)) return;
   // A renewal that failed signs the user out and leaves no token: that too clears the page's.
   const script = token.trim() === '' ? REMOVE_WEB_TOKEN_SCRIPT : webTokenScript(token);
   try {
