@@ -16,6 +16,7 @@ import {
   REMOVE_WEB_TOKEN_SCRIPT,
   WebViewPage,
   isTokenRecipient,
+  showsPageActions,
   webTokenScript,
   type TokenRecipientSettings,
 } from './web-view-page';
@@ -166,6 +167,15 @@ describe('the app bar and the bottom bar', () => {
     expect(screen.queryByRole('button', { name: '更多' }) !== null).toBe(shown);
     expect(screen.getByRole('button', { name: '分享' })).toBeInTheDocument();
     for (const caption of ['前进', '刷新', '后退']) expect(screen.getByText(caption)).toBeVisible();
+  });
+
+  it.each([
+    ['a help page of the development build', 'http://127.0.0.1:4174/dev-help', false],
+    ['a help page of the shipped build', null, true],
+  ])('%s shows the share and menu buttons: %s', (_name, developmentHelpHost, shown) => {
+    expect(showsPageActions('http://127.0.0.1:4174/dev-help/position', developmentHelpHost)).toBe(
+      shown,
+    );
   });
 
   it('moves through the history and reloads through the web view', async () => {

@@ -73,6 +73,21 @@ export function isTokenRecipient(
   return base === '' || page.pathname === base || page.pathname.startsWith(`${base}/`);
 }
 
+/**
+ * The development server's and the web app's own pages are not for sharing. In a browser the
+ * development server's help pages come through the app's own origin, so they count as its pages.
+ */
+export function showsPageActions(
+  url: string,
+  developmentHelpHost: string | null = tokenRecipientSettings().developmentHelpHost,
+): boolean {
+  return (
+    !url.includes(buildSettings.developmentServerAddress) &&
+    !url.includes(buildSettings.makerWebAppHost) &&
+    !(developmentHelpHost !== null && url.includes(developmentHelpHost))
+  );
+}
+
 /** The token as a JSON string literal, so that no character of it can end the string. */
 export function webTokenScript(token: string): string {
   return `window.localStorage.setItem('token',${JSON.stringify(token)});`;
@@ -198,12 +213,7 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
   const hostRef = useRef<HTMLDivElement>(null);
   const controllerRef = useRef<WebViewController | null>(null);
   const [loading, setLoading] = useState(true);
-  // The development server's and the web app's own pages are not for sharing.
-  const [showActions] = useState(
-    () =>
-      !url.includes(buildSettings.developmentServerAddress) &&
-      !url.includes(buildSettings.makerWebAppHost),
-  );
+  const [showActions] = useState(() => showsPageActions(url));
 
   useEffect(() => {
     const host = hostRef.current;
