@@ -96,6 +96,19 @@ describe('ImageCache', () => {
     expect(bytes.files.size).toBe(0);
   });
 
+  it('caches on a page that is not secure, where crypto.randomUUID is missing', async () => {
+    vi.stubGlobal('crypto', { getRandomValues: crypto.getRandomValues.bind(crypto) });
+    try {
+      await cache.load(ICON);
+      await cache.load(ICON);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(fetchImage).toHaveBeenCalledTimes(1);
+    const [row] = await db.query('SELECT file_key FROM cached_image');
+    expect(bytes.files.has(String(row.file_key))).toBe(true);
+  });
+
   it('makes one request for loads of one address that overlap', async () => {
     const [a, b] = await Promise.all([cache.load(ICON), cache.load(ICON)]);
     expect(await text(a)).toBe(await text(b));

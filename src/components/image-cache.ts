@@ -25,8 +25,11 @@ export interface ImageCacheDeps {
   now?: () => number;
 }
 
+// Not crypto.randomUUID: browsers offer it only to secure pages, and the cache also serves the
+// others (with its bytes in memory).
 function newFileKey(): string {
-  return crypto.randomUUID();
+  const random = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(random, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 /** Network images kept on the device: bytes in a byte store, their index in an SQLite table. */
