@@ -128,7 +128,7 @@ describe('failures', () => {
     setPlatformNameForTesting('ios');
     setDeviceInfoFacility({ info: async () => Promise.reject(new Error('device info refused')) });
     await reportError({ error: new Error('boom'), stack: '', library: 'react', silent: false });
-    expect(harness.logs).toContain('上报错误失败 Error: device info refused');
+    expect(harness.logs).toContain('Error: device info refused');
     expect(harness.server.requests).toEqual([]);
   });
 

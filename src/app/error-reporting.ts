@@ -94,7 +94,7 @@ export async function reportError(details: ToolkitErrorDetails): Promise<void> {
     console.log(details.stack);
     void sendErrorReport(await buildReport(userCode, details));
   } catch (error) {
-    console.log(`上报错误失败 ${String(error)}`);
+    console.log(String(error));
   }
 }
 
