@@ -88,6 +88,8 @@ test.describe('the guide tab', () => {
       await expect(page.getByRole('button', { name: caption })).toBeVisible();
     }
     await expect(page.getByRole('button', { name: '分享', exact: true })).toBeVisible();
+    // A page of the development server: nothing to share in the app bar.
+    await expect(page.getByRole('button', { name: '更多' })).toHaveCount(0);
     await screenshotWhenSettled(page, 'help-page');
   });
 
