@@ -52,4 +52,20 @@ describe('HomeGuidePage', () => {
     expect(await screen.findByText('温馨提醒')).toBeInTheDocument();
     expect(screen.getByText('Vellora')).toBeInTheDocument();
   });
+
+  it('shows a way back only when a link opened it as a page of its own', async () => {
+    const shell = await openShell({ settings: { [PrefKeys.agreePrivacy]: true } });
+    mountPage(shell, <div>首页</div>, '/');
+    act(() => void shell.navigator.push(<HomeGuidePage />, { name: '/Home' }));
+    const back = document.querySelector('.home-guide-bar .adm-nav-bar-back');
+    expect(back).not.toBeNull();
+    act(() => fireEvent.click(back!));
+    expect(shell.navigator.routes.map((r) => r.name)).toEqual(['/']);
+  });
+
+  it('shows no back arrow as the first tab of the home frame', async () => {
+    const shell = await openShell({ settings: { [PrefKeys.agreePrivacy]: true } });
+    mountPage(shell, <HomeGuidePage />, '/');
+    expect(document.querySelector('.home-guide-bar .adm-nav-bar-back')).toBeNull();
+  });
 });

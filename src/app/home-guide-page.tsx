@@ -10,7 +10,7 @@ import { SectionCard } from '../components/section-card';
 import { SectionTitle } from '../components/section-title';
 import { pushWebViewPage } from '../components/web-view-page';
 import { helpHost } from '../core/build-settings';
-import { useNavigator } from '../core/nav/navigator-host';
+import { useNavigator, useRoute } from '../core/nav/navigator-host';
 import { ensurePrivacyAgreed } from './privacy-consent';
 import './home-guide-page.css';
 
@@ -107,6 +107,10 @@ function GuideCardView({ card }: { card: GuideCard }) {
 /** The first tab: the maker's help pages as four cards, and the privacy consent at first start. */
 export function HomeGuidePage() {
   const navigator = useNavigator();
+  const route = useRoute();
+  // Inside the home frame it is a tab; opened by a link it is a page of its own, which needs a
+  // way back where the system has no back button.
+  const standalone = route !== null && route.name !== '/' && navigator.routes.indexOf(route) > 0;
 
   useEffect(() => {
     void ensurePrivacyAgreed(navigator);
@@ -114,7 +118,11 @@ export function HomeGuidePage() {
 
   return (
     <div className="home-guide-page">
-      <NavBar className="home-guide-bar" backIcon={false}>
+      <NavBar
+        className="home-guide-bar"
+        back={standalone ? '' : null}
+        onBack={standalone ? () => navigator.popRoute(route) : undefined}
+      >
         Vellora
       </NavBar>
       <div className="home-guide-scroll">
