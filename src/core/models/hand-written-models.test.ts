@@ -92,6 +92,43 @@ describe('hand-written models', () => {
   });
 });
 
+describe('the reading of each key', () => {
+  // Per declared type: values that the key must take as they are, and values of another kind that
+  // must fail the whole record. Lenient keys take anything and fall back to null.
+  const strictValues: Record<string, { taken: unknown[]; refused: unknown[] }> = {
+    text: { taken: [''], refused: [1, true, ['t'], {}] },
+    real: { taken: [12.5, 12, -0.25], refused: ['12', false, [12], {}] },
+    int: { taken: [300, -3], refused: [300.5, '300', true, [300]] },
+    bool: { taken: [true], refused: ['true', 0, [false]] },
+    texts: { taken: [[], ['开心😸']], refused: ['开心😸', [1], [null], {}] },
+  };
+  const keyRows = rows.flatMap(({ name, model, keys }) =>
+    keys.map(([key, type]) => ({ name, model, key, type })),
+  );
+  const strictRows = keyRows.filter(({ type }) => type in strictValues);
+
+  it.each(strictRows)('$name: $key ($type) takes its own kind', ({ model, key, type }) => {
+    for (const value of strictValues[type].taken) {
+      expect(model.fromJson({ [key]: value }).toJson()[key]).toEqual(value);
+    }
+  });
+
+  it.each(strictRows)('$name: $key ($type) refuses another kind', ({ model, key, type }) => {
+    for (const value of strictValues[type].refused) {
+      expect(() => model.fromJson({ [key]: value }), JSON.stringify(value)).toThrow(TypeError);
+    }
+  });
+
+  it.each(keyRows.filter(({ type }) => type.startsWith('lenient')))(
+    '$name: $key ($type) falls back to null instead of failing',
+    ({ model, key }) => {
+      for (const value of ['abc', true, [1], {}]) {
+        expect(model.fromJson({ [key]: value }).toJson()[key]).toBeNull();
+      }
+    },
+  );
+});
+
 describe('strict keys', () => {
   it.each<{ case: string; read: () => unknown; expected: unknown }>([
     // JSON has one number type: a whole number is an ordinary real.
@@ -132,32 +169,6 @@ describe('strict keys', () => {
     },
   ])('accepts $case', ({ read, expected }) => {
     expect(read()).toEqual(expected);
-  });
-
-  it.each<{ case: string; read: () => unknown }>([
-    {
-      case: 'amount as the text "100"',
-      read: () => StockTradingRecord.fromJson({ amount: '100' }),
-    },
-    { case: 'amount as a boolean', read: () => StockTradingRecord.fromJson({ amount: true }) },
-    { case: 'amount as a list', read: () => StockTradingRecord.fromJson({ amount: [100] }) },
-    {
-      case: 'confirmAmount as an object',
-      read: () => StockTradingRecord.fromJson({ confirmAmount: {} }),
-    },
-    { case: 'holdShare with a fraction', read: () => StockHolding.fromJson({ holdShare: 300.5 }) },
-    {
-      case: 'holdShare as the text "300"',
-      read: () => StockHolding.fromJson({ holdShare: '300' }),
-    },
-    { case: 'a stock code as a number', read: () => StockSearchHit.fromJson({ dm: 600519 }) },
-    { case: 'YieldRankItem.money as a text', read: () => YieldRankItem.fromJson({ money: '5' }) },
-    { case: 'isImg as the text "false"', read: () => MoodNote.fromJson({ isImg: 'false' }) },
-    { case: 'moods as a text', read: () => MoodNote.fromJson({ moods: '开心😸' }) },
-    { case: 'moods holding a number', read: () => MoodNote.fromJson({ moods: ['开心😸', 1] }) },
-    { case: 'a note title as a number', read: () => ScripMessage.fromJson({ title: 1 }) },
-  ])('raises a type error for $case', ({ read }) => {
-    expect(read).toThrow(TypeError);
   });
 
   it('names the key in its error, not the value', () => {
