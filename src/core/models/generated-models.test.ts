@@ -12,6 +12,7 @@ import { FundProfile } from './fund-profile';
 import { FundStockPosition } from './fund-stock-position';
 import { FundTradingRecord } from './fund-trading-record';
 import { FundValuation } from './fund-valuation';
+import { modelFactories } from './json-converter';
 import type { JsonObject } from './json-type';
 import { NetWorthPoint } from './net-worth-point';
 import { PortfolioGroup } from './portfolio-group';
@@ -142,8 +143,8 @@ const rows = generatedModels.map(([model, keys]) => ({
 }));
 
 describe('generated models', () => {
-  it('cover the nineteen generated types', () => {
-    expect(new Set(rows.map((row) => row.name)).size).toBe(19);
+  it('cover every registered model', () => {
+    expect(rows.map((row) => row.name).sort()).toEqual([...modelFactories.keys()].sort());
   });
 
   it.each(rows)('$name: a new model writes every key in order, all null', ({ model, keys }) => {
