@@ -10,7 +10,7 @@ import './toast-host.css';
 function TopToastView({ toast }: { toast: TopToast }) {
   const [leaving, setLeaving] = useState(false);
   useEffect(() => {
-    const timer = setTimeout(() => setLeaving(true), TOAST_ANIMATION_MS + TOAST_DISPLAY_MS);
+    const timer = setTimeout(() => setLeaving(true), TOAST_DISPLAY_MS - TOAST_ANIMATION_MS);
     return () => clearTimeout(timer);
   }, []);
   return (
@@ -42,8 +42,9 @@ function TopToastOverlay() {
 }
 
 /**
- * The app-wide host of the top toasts: top centre, 20 below the top edge, each for 3 s after a
- * 500 ms slide-and-fade; a new toast dismisses none, and toasts never take touches.
+ * The app-wide host of the top toasts: top centre, 20 below the top edge, each gone 3 s after it
+ * showed, with a 500 ms slide-and-fade in and out; a new toast dismisses none, and toasts never
+ * take touches.
  */
 export function createToastHost(child: ReactNode): ReactNode {
   return (

@@ -13,7 +13,7 @@ import {
 afterEach(() => vi.useRealTimers());
 
 describe('top toasts', () => {
-  it('show side by side, a new one dismissing none, each leaving after its own 3 s', () => {
+  it('show side by side, a new one dismissing none, each gone 3 s after it showed', () => {
     vi.useFakeTimers();
     render(<>{createToastHost(<div />)}</>);
     act(() => showToast('第一条'));
@@ -21,7 +21,12 @@ describe('top toasts', () => {
     act(() => showErrorToast('第二条'));
     expect(screen.getByText('第一条')).toBeInTheDocument();
     expect(screen.getByText('第二条')).toBeInTheDocument();
-    act(() => vi.advanceTimersByTime(3000));
+    // The last 500 ms of its 3 s are the way out.
+    act(() => vi.advanceTimersByTime(1499));
+    expect(screen.getByText('第一条').dataset.leaving).toBe('false');
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.getByText('第一条').dataset.leaving).toBe('true');
+    act(() => vi.advanceTimersByTime(500));
     expect(screen.queryByText('第一条')).not.toBeInTheDocument();
     expect(screen.getByText('第二条')).toBeInTheDocument();
     act(() => vi.advanceTimersByTime(1000));

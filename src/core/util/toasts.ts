@@ -21,6 +21,7 @@ let nextId = 1;
 let shown: readonly TopToast[] = [];
 const listeners = new Set<Listener>();
 
+// A toast is on screen for the display time in all, its slide-in and its way out included.
 export const TOAST_DISPLAY_MS = 3000;
 export const TOAST_ANIMATION_MS = 500;
 
@@ -44,10 +45,7 @@ function showTopToast(toast: Omit<TopToast, 'id'>): void {
   const entry: TopToast = { ...toast, id: nextId++ };
   // A new toast dismisses none: each one leaves on its own timer.
   publish([...shown, entry]);
-  setTimeout(
-    () => publish(shown.filter((t) => t.id !== entry.id)),
-    TOAST_DISPLAY_MS + 2 * TOAST_ANIMATION_MS,
-  );
+  setTimeout(() => publish(shown.filter((t) => t.id !== entry.id)), TOAST_DISPLAY_MS);
 }
 
 /** The colour at opacity 0.9, alpha 255 × 0.9 rounded half away from zero. */
