@@ -1,5 +1,11 @@
-import { describe, expect, it } from 'vitest';
-import { designSizeFor } from './app-root';
+import { act, render } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppNavigator, appNavigatorKey } from '../core/nav/app-navigator';
+import { setIsTablet } from '../core/store/app-globals';
+import { AppProviders } from '../core/store/app-providers';
+import { setDeepLinkService } from '../platform/deep-links';
+import { AppRoot, designSizeFor, resetAppRootForTesting } from './app-root';
+import { openShell, resetShellFakes } from './shell-test-kit';
 
 describe('designSizeFor', () => {
   it.each([
@@ -9,5 +15,34 @@ describe('designSizeFor', () => {
     [false, true, { width: 2388, height: 1668 }],
   ])('portrait %s, tablet %s: %j', (portrait, tablet, size) => {
     expect(designSizeFor(portrait, tablet)).toEqual(size);
+  });
+});
+
+describe('the root view', () => {
+  afterEach(() => {
+    setIsTablet(false);
+    resetAppRootForTesting();
+    resetShellFakes();
+    setDeepLinkService(undefined);
+    appNavigatorKey.current = new AppNavigator();
+  });
+
+  it('takes a tablet check that completed after its first build at its next build', async () => {
+    setDeepLinkService({ initialLink: async () => null, onLink: () => () => {} });
+    const shell = await openShell();
+    appNavigatorKey.current = new AppNavigator();
+    void appNavigatorKey.current.push(<div>首页</div>, { name: '/' });
+    render(
+      <AppProviders models={shell.models}>
+        <AppRoot />
+      </AppProviders>,
+    );
+    const widthUnit = () => document.documentElement.style.getPropertyValue('--wu');
+    // jsdom's window is 1024 by 768: landscape.
+    expect(widthUnit()).toBe(`${(2 * 1024) / 828}px`);
+
+    setIsTablet(true);
+    act(() => shell.models.themeColor.setThemeSwatch(0xfff44336));
+    expect(widthUnit()).toBe(`${(2 * 1024) / 2388}px`);
   });
 });

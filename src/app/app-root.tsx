@@ -116,9 +116,12 @@ export function AppRoot() {
   const strings =
     AppStringsLoader.isSupported(locale) && locale ? AppStringsLoader.load(locale) : null;
 
+  // `isTablet` is observed by nobody: each build reads it, so a late tablet check counts from the
+  // next build on.
+  const designSize = designSizeFor(portrait);
   useEffect(() => {
-    initScreenUnits(designSizeFor(portrait));
-  }, [portrait]);
+    initScreenUnits({ width: designSize.width, height: designSize.height });
+  }, [designSize.width, designSize.height]);
 
   useEffect(() => {
     registerAppUiTheme(themeColor.swatch);
