@@ -1,5 +1,5 @@
 import { CenterPopup, Popup } from 'antd-mobile';
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { Component, createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { useListen } from '../store/change-notifier';
 import {
   appNavigatorKey,
@@ -40,6 +40,22 @@ export function useBackGuard(guard: () => boolean): void {
       route.backGuard = undefined;
     };
   }, [route]);
+}
+
+/**
+ * A route whose view fails to build shows nothing, and the routes around it keep running; React
+ * hands the error to the root's caught-error hook, which reports it.
+ */
+class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
 }
 
 function isRenderer(content: AppRoute['content']): content is OverlayRenderer {
@@ -123,7 +139,7 @@ export function NavigatorHost({
             style={{ zIndex }}
           >
             <RouteContext.Provider value={route}>
-              {route.content as ReactNode}
+              <RouteErrorBoundary>{route.content as ReactNode}</RouteErrorBoundary>
             </RouteContext.Provider>
           </div>
         );
@@ -138,7 +154,9 @@ export function NavigatorHost({
           aria-hidden={visible ? undefined : true}
           style={{ zIndex }}
         >
-          <Overlay navigator={navigator} route={route} visible={visible} />
+          <RouteErrorBoundary>
+            <Overlay navigator={navigator} route={route} visible={visible} />
+          </RouteErrorBoundary>
         </div>
       );
     });

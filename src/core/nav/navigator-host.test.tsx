@@ -1,0 +1,53 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { AppNavigator } from './app-navigator';
+import { NavigatorHost } from './navigator-host';
+
+function Counter() {
+  const [count, setCount] = useState(0);
+  return <button onClick={() => setCount(count + 1)}>点了{count}次</button>;
+}
+
+function Broken(): never {
+  throw new Error('页面构建失败');
+}
+
+function layerOf(text: string): HTMLElement {
+  const layer = screen.getByText(text).closest<HTMLElement>('.nav-page, .nav-overlay');
+  if (!layer) throw new Error(`no layer holds ${text}`);
+  return layer;
+}
+
+describe('NavigatorHost', () => {
+  it('stacks pages, sheets and dialogs by their order of pushing, keeping lower pages', () => {
+    const navigator = new AppNavigator();
+    void navigator.push(<Counter />, { name: '/' });
+    render(<NavigatorHost navigator={navigator} />);
+    fireEvent.click(screen.getByText('点了0次'));
+    act(() => void navigator.push(<div>弹窗</div>, { kind: 'dialog' }));
+    act(() => void navigator.push(<div>第二页</div>));
+    act(() => void navigator.push(<div>底部</div>, { kind: 'sheet' }));
+    const z = (text: string) => Number(layerOf(text).style.zIndex);
+    expect([z('点了1次'), z('弹窗'), z('第二页'), z('底部')]).toEqual([1, 2, 3, 4]);
+    expect(layerOf('点了1次').dataset.hidden).toBe('true');
+    act(() => void navigator.pop());
+    act(() => void navigator.pop());
+    expect(layerOf('点了1次').dataset.hidden).toBe('false');
+  });
+
+  it('keeps the app running when one page fails to build, and reports the error', () => {
+    const caught = vi.fn();
+    const navigator = new AppNavigator();
+    void navigator.push(<Counter />, { name: '/' });
+    render(<NavigatorHost navigator={navigator} />, { onCaughtError: caught });
+    fireEvent.click(screen.getByText('点了0次'));
+    act(() => void navigator.push(<Broken />, { name: 'broken' }));
+    expect(caught).toHaveBeenCalledWith(
+      expect.objectContaining({ message: '页面构建失败' }),
+      expect.anything(),
+    );
+    act(() => void navigator.pop());
+    expect(screen.getByText('点了1次')).toBeVisible();
+  });
+});
