@@ -295,10 +295,18 @@ describe('valuation states of a holding', () => {
     expect(holding.valuationGains).toBeCloseTo(((current - basis) / basis) * 100, 2);
   });
 
-  it('earns nothing on a weekend', async () => {
-    server.setNow(new Date('2024-05-12T04:00:00Z'));
+  it.each([
+    ['a weekend', '2024-05-12T04:00:00Z', '2024-05-10'],
+    ['a holiday on a weekday', '2024-10-02T02:00:00Z', '2024-09-30'],
+  ])('earns nothing on %s', async (_label, utc, worthDate) => {
+    server.setNow(new Date(utc));
     const [holding] = await holdings();
-    expect(holding).toMatchObject({ stateEnum: 'OFF_OFFER', todayGains: 0, valuationGains: 0 });
+    expect(holding).toMatchObject({
+      stateEnum: 'OFF_OFFER',
+      worthDate,
+      todayGains: 0,
+      valuationGains: 0,
+    });
   });
 
   it('moves the intraday estimate with the minute, the same at the same minute', async () => {

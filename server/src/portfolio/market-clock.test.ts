@@ -21,6 +21,11 @@ describe('marketMoment', () => {
       '2024-05-10',
       null,
     ],
+    ['National Day, a Tuesday, is closed', '2024-10-01T02:00:00Z', 'OFF_OFFER', '2024-09-30', null],
+    ['its evening publishes nothing', '2024-10-01T13:00:00Z', 'OFF_OFFER', '2024-09-30', null],
+    ['the first session after it', '2024-10-08T02:00:00Z', 'VALUATION', '2024-09-30', 30],
+    ['Saturday after a Friday holiday', '2025-04-05T04:00:00Z', 'OFF_OFFER', '2025-04-03', null],
+    ['Monday 08:00 after it', '2025-04-07T00:00:00Z', 'PREVIOUS_INCOME', '2025-04-03', null],
   ])('%s', (_label, utc, state, publishedDate, sessionMinute) => {
     const moment = marketMoment(new Date(utc));
     expect(moment.state).toBe(state);

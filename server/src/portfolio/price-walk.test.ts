@@ -78,6 +78,15 @@ describe('quoteOf', () => {
     expect(quote.worthChangePercent).toBe(quote.changePercent);
   });
 
+  it('counts the first day after a holiday against the last day the market was open', () => {
+    const lastOpen = marketMoment(new Date('2024-09-30T12:30:00Z')).publishedDay;
+    const quote = quoteOf(fund, marketMoment(new Date('2024-10-08T12:30:00Z')));
+    expect(quote.basis).toBe(closingWorth(fund, lastOpen));
+    expect(quote.worthChangePercent).toBe(quote.changePercent);
+    const session = marketMoment(new Date('2024-10-08T01:30:00Z'));
+    expect(quoteOf(fund, session).current).toBe(closingWorth(fund, lastOpen));
+  });
+
   it('earns nothing on a closed market', () => {
     const quote = quoteOf(stock, marketMoment(new Date('2024-05-11T04:00:00Z')));
     expect(quote).toMatchObject({ state: 'OFF_OFFER', worthDate: '2024-05-10', changePercent: 0 });

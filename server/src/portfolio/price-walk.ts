@@ -1,5 +1,11 @@
 import { exact, percentOf, toFixedNumber } from './money';
-import { type GainsState, type MarketMoment, sessionMinutes, tradingDayDate } from './market-clock';
+import {
+  type GainsState,
+  type MarketMoment,
+  previousTradingDay,
+  sessionMinutes,
+  tradingDayDate,
+} from './market-clock';
 
 // Net values and prices are not stored per day: each is a deterministic function of the
 // instrument and the trading day, so every run of the server (and every test) sees the same
@@ -72,7 +78,7 @@ export function closingWorth(instrument: Instrument, tradingDay: number): number
  * so it starts at the previous net value at 09:30 and arrives at the day's net value at 15:00.
  */
 export function intradayWorth(instrument: Instrument, tradingDay: number, minute: number): number {
-  const previous = closingWorth(instrument, tradingDay - 1);
+  const previous = closingWorth(instrument, previousTradingDay(tradingDay));
   const close = closingWorth(instrument, tradingDay);
   const step = 0.0008 * instrument.volatility;
   const next = minuteSteps(hash32(`${instrument.code}|intraday${tradingDay}`));
@@ -98,12 +104,15 @@ export function quoteOf(instrument: Instrument, moment: MarketMoment): Quote {
     state: moment.state,
     worth,
     worthDate: tradingDayDate(moment.publishedDay),
-    worthChangePercent: changeOf(closingWorth(instrument, moment.publishedDay - 1), worth),
+    worthChangePercent: changeOf(
+      closingWorth(instrument, previousTradingDay(moment.publishedDay)),
+      worth,
+    ),
   };
   // A closed market earns nothing today.
   if (moment.incomeDay === null)
     return { ...quote, basis: worth, current: worth, changePercent: 0 };
-  const basis = closingWorth(instrument, moment.incomeDay - 1);
+  const basis = closingWorth(instrument, previousTradingDay(moment.incomeDay));
   const current =
     moment.sessionMinute === null
       ? closingWorth(instrument, moment.incomeDay)
