@@ -1,7 +1,7 @@
 import { ConfigProvider } from 'antd-mobile';
 import enUS from 'antd-mobile/es/locales/en-US';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
 import { appNavigatorKey } from '../core/nav/app-navigator';
 import { NavigatorHost } from '../core/nav/navigator-host';
 import { isTablet } from '../core/store/app-globals';
@@ -119,11 +119,12 @@ export function AppRoot() {
   // `isTablet` is observed by nobody: each build reads it, so a late tablet check counts from the
   // next build on.
   const designSize = designSizeFor(portrait);
-  useEffect(() => {
+  // Layout effects, so that the units and the theme colour are in place before the first paint.
+  useLayoutEffect(() => {
     initScreenUnits({ width: designSize.width, height: designSize.height });
   }, [designSize.width, designSize.height]);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     registerAppUiTheme(themeColor.swatch);
   }, [themeColor.swatch]);
 
