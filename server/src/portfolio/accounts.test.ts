@@ -1,5 +1,6 @@
 import {
   accountBody,
+  accountKeys,
   createAccount,
   type PortfolioTestServer,
   startPortfolioServer,
@@ -21,30 +22,8 @@ interface AssetAccount {
   groupCode: string;
 }
 
-const allKeys = [
-  'code',
-  'bigType',
-  'type',
-  'typeName',
-  'icon',
-  'name',
-  'target',
-  'remark',
-  'balance',
-  'currency',
-  'display',
-  'reckonIn',
-  'sort',
-  'userCode',
-  'groupCode',
-  'createTime',
-  'updateTime',
-  'notTypeCodes',
-  'typeCodes',
-];
-
 /** The list query of the app: every key of an empty account, bare. */
-const bareQuery = Object.fromEntries(allKeys.map((key) => [key, null]));
+const bareQuery = Object.fromEntries(accountKeys.map((key) => [key, null]));
 
 let server: PortfolioTestServer;
 
@@ -85,7 +64,7 @@ describe('account list and save', () => {
     });
     expect(saved.body).toMatchObject({ succ: true, data: true });
     const [account] = await listAccounts('u1');
-    expect(Object.keys(account)).toEqual(allKeys);
+    expect(Object.keys(account)).toEqual(accountKeys);
     expect(account).toMatchObject({
       bigType: 'FUND',
       type: 'ANT_FORTUNE',

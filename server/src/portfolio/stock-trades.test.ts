@@ -1,4 +1,5 @@
 import { createAccount, type PortfolioTestServer, startPortfolioServer } from './test-server';
+import type { StockTradingRecord } from './stock-trades';
 
 interface StockHolding {
   code: string;
@@ -15,22 +16,6 @@ interface StockHolding {
   stateEnum: string;
   worth: number;
   worthDate: string;
-}
-
-interface StockTradingRecord {
-  amount: number;
-  assetsCode: string;
-  confirmAmount: number;
-  poundage: number;
-  poundageRate: number;
-  quotient: number;
-  state: string;
-  stockCode: string;
-  stockName: string;
-  tradingCode: string;
-  tradingDate: string;
-  type: string;
-  worth: number;
 }
 
 const holdingKeys = [

@@ -117,30 +117,32 @@ export async function startPortfolioServer(
   };
 }
 
+/** The 19 keys of an account as the app writes it, in order. */
+export const accountKeys = [
+  'code',
+  'bigType',
+  'type',
+  'typeName',
+  'icon',
+  'name',
+  'target',
+  'remark',
+  'balance',
+  'currency',
+  'display',
+  'reckonIn',
+  'sort',
+  'userCode',
+  'groupCode',
+  'createTime',
+  'updateTime',
+  'notTypeCodes',
+  'typeCodes',
+];
+
 /** A new empty account as the app's editor sends it, with the given keys set. */
 export function accountBody(overrides: Record<string, unknown> = {}): Record<string, unknown> {
-  const keys = [
-    'code',
-    'bigType',
-    'type',
-    'typeName',
-    'icon',
-    'name',
-    'target',
-    'remark',
-    'balance',
-    'currency',
-    'display',
-    'reckonIn',
-    'sort',
-    'userCode',
-    'groupCode',
-    'createTime',
-    'updateTime',
-    'notTypeCodes',
-    'typeCodes',
-  ];
-  const base: Record<string, unknown> = Object.fromEntries(keys.map((key) => [key, null]));
+  const base: Record<string, unknown> = Object.fromEntries(accountKeys.map((key) => [key, null]));
   return {
     ...base,
     bigType: 'FUND',
