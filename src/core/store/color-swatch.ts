@@ -100,10 +100,6 @@ export function toColorSwatch(argb: number): ColorSwatch {
   return { primary: colour, shades: Object.fromEntries(entries) as Record<SwatchShade, number> };
 }
 
-export function sameSwatch(a: ColorSwatch, b: ColorSwatch): boolean {
-  return a.primary === b.primary && SWATCH_SHADES.every((s) => a.shades[s] === b.shades[s]);
-}
-
 /** CSS text of an ARGB colour. */
 export function cssColor(argb: number): string {
   const a = ((argb >>> 24) & 0xff) / 255;
