@@ -5,22 +5,7 @@ import {
   type PortfolioTestServer,
   startPortfolioServer,
 } from './test-server';
-
-interface AssetAccount {
-  code: string;
-  bigType: string;
-  type: string | null;
-  typeName: string | null;
-  icon: string;
-  name: string;
-  target: string;
-  balance: number;
-  display: boolean;
-  reckonIn: boolean;
-  sort: number;
-  userCode: string;
-  groupCode: string;
-}
+import type { AssetAccount } from './accounts';
 
 /** The list query of the app: every key of an empty account, bare. */
 const bareQuery = Object.fromEntries(accountKeys.map((key) => [key, null]));

@@ -1,27 +1,7 @@
 import { marketMoment } from './market-clock';
 import { closingWorth, intradayWorth, type Instrument } from './price-walk';
 import { createAccount, type PortfolioTestServer, startPortfolioServer } from './test-server';
-
-interface FundHolding {
-  code: string;
-  fundCode: string;
-  fundName: string;
-  fundType: string;
-  holdWorth: number;
-  holdShare: number;
-  holdPrices: number;
-  holdRatio: number;
-  assetsCode: string;
-  earningsRatio: number;
-  earningsPrices: number;
-  holdShareMoney: number;
-  valuationGains: number;
-  todayGains: number;
-  stateEnum: string;
-  worthDate: string;
-  worth: number;
-  optional: boolean;
-}
+import type { FundHolding } from './positions';
 
 const modelKeys = [
   'code',

@@ -1,22 +1,6 @@
 import { createAccount, type PortfolioTestServer, startPortfolioServer } from './test-server';
 import type { StockTradingRecord } from './stock-trades';
-
-interface StockHolding {
-  code: string;
-  assetsCode: string;
-  stockCode: string;
-  stockName: string;
-  stockType: string;
-  holdShare: number;
-  holdWorth: number;
-  holdPrices: number;
-  holdShareMoney: number;
-  holdRatio: number;
-  earningsPrices: number;
-  stateEnum: string;
-  worth: number;
-  worthDate: string;
-}
+import type { StockHolding } from './positions';
 
 const holdingKeys = [
   'assetsCode',
