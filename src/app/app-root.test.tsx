@@ -5,7 +5,7 @@ import { setIsTablet } from '../core/store/app-globals';
 import { AppProviders } from '../core/store/app-providers';
 import { setDeepLinkService } from '../platform/deep-links';
 import { AppRoot, designSizeFor, resetAppRootForTesting } from './app-root';
-import { openShell, resetShellFakes } from './shell-test-kit';
+import { openShell, resetShellFakes } from '../../test/shell-test-kit';
 
 describe('designSizeFor', () => {
   it.each([

@@ -22,7 +22,7 @@ import { deepLinkService } from '../platform/deep-links';
 import { processExit } from '../platform/process-exit';
 import { appRoutes } from './app-routes';
 import { onDeepLink, readInitialDeepLink } from './deep-links';
-import { handleZoneError } from './error-scope';
+import { handleZoneError } from '../core/error-scope';
 import './app-root.css';
 
 /** Phones keep one design size in both orientations; tablets turn theirs. */

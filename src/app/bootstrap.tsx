@@ -11,8 +11,8 @@ import { systemUiFacility } from '../platform/system-ui';
 import { weChatSdk } from '../platform/wechat-sdk';
 import { AppRoot } from './app-root';
 import { buildSettings } from '../core/build-settings';
-import { handleToolkitError, handleZoneError } from './error-scope';
-import { createToastHost } from './toast-host';
+import { handleToolkitError, handleZoneError } from '../core/error-scope';
+import { createToastHost } from '../components/toast-host';
 import { bindUiToolkit } from './ui-toolkit';
 
 /** Asks the Android side for the device kind; a missing or failing channel answers "". */

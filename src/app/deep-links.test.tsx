@@ -17,8 +17,8 @@ import {
   handleDeepLink,
   readInitialDeepLink,
 } from './deep-links';
-import { setZoneErrorHandler } from './error-scope';
-import { FakeWebView, openShell, resetShellFakes } from './shell-test-kit';
+import { setZoneErrorHandler } from '../core/error-scope';
+import { FakeWebView, openShell, resetShellFakes } from '../../test/shell-test-kit';
 
 let log: string[];
 

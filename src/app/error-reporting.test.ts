@@ -11,7 +11,7 @@ import {
   onZoneError,
   reportError,
 } from './error-reporting';
-import { handleZoneError, setZoneErrorHandler } from './error-scope';
+import { handleZoneError, setZoneErrorHandler } from '../core/error-scope';
 
 let harness: HttpHarness;
 let reply: Reply;

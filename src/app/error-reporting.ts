@@ -5,7 +5,7 @@ import { HttpUtil } from '../core/net/http-util';
 import { PrefKeys, readString } from '../core/store/preferences';
 import { deviceInfoFacility, type DeviceInfo } from '../platform/device-info';
 import { platformName } from '../platform/platform';
-import { setToolkitErrorHandler, setZoneErrorHandler } from './error-scope';
+import { setToolkitErrorHandler, setZoneErrorHandler } from '../core/error-scope';
 
 export const ERROR_REPORT_PATH = '/event/app-error/collect';
 

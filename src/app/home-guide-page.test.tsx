@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { helpHost } from '../core/build-settings';
 import { PrefKeys } from '../core/store/preferences';
 import { HomeGuidePage } from './home-guide-page';
-import { FakeWebView, mountPage, openShell, resetShellFakes } from './shell-test-kit';
+import { FakeWebView, mountPage, openShell, resetShellFakes } from '../../test/shell-test-kit';
 
 afterEach(() => resetShellFakes());
 

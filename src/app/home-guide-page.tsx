@@ -11,7 +11,7 @@ import { SectionTitle } from '../components/section-title';
 import { pushWebViewPage } from '../components/web-view-page';
 import { helpHost } from '../core/build-settings';
 import { useNavigator, useRoute } from '../core/nav/navigator-host';
-import { ensurePrivacyAgreed } from './privacy-consent';
+import { ensurePrivacyAgreed } from '../components/privacy-consent';
 import './home-guide-page.css';
 
 export interface GuideCard {

@@ -10,7 +10,7 @@ import type { AppModels, HomeTabIndexProvider } from '../core/store/state-models
 import { bilingual } from '../core/util/app-strings';
 import { showCenterToast } from '../core/util/toasts';
 import { hapticFeedback, type HapticFeedback } from '../platform/haptics';
-import { handleZoneError } from './error-scope';
+import { handleZoneError } from '../core/error-scope';
 import { HomeGuidePage } from './home-guide-page';
 import { ChartIcon, HomeIcon, NotesIcon, PersonIcon } from './home-tab-icons';
 import { homeTabPageOf, reloadAssetAccounts, type HomeTabPage } from './home-tab-registry';

@@ -1,6 +1,6 @@
 import { setBusErrorHandler } from '../core/bus/event-bus-registry';
 import { installErrorReporter } from './error-reporting';
-import { handleZoneError } from './error-scope';
+import { handleZoneError } from '../core/error-scope';
 
 export const LOG_PREFIX = '日志拦截: ';
 

@@ -6,7 +6,7 @@ import {
   openShell,
   resetShellFakes,
   settleAnimations,
-} from '../app/shell-test-kit';
+} from '../../test/shell-test-kit';
 import dayjs from 'dayjs';
 import { buildSettings } from '../core/build-settings';
 import { AuthApi } from '../core/net/auth-api';

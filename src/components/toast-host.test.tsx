@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createToastHost } from '../../app/toast-host';
+import { createToastHost } from './toast-host';
 import {
   centerToastSeconds,
   showCenterToast,
@@ -8,7 +8,7 @@ import {
   showToast,
   showWarningToast,
   withToastOpacity,
-} from './toasts';
+} from '../core/util/toasts';
 
 afterEach(() => vi.useRealTimers());
 

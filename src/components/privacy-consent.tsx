@@ -1,7 +1,7 @@
 import { Dialog } from 'antd-mobile';
 import type { Action } from 'antd-mobile/es/components/dialog';
 import type { CSSProperties, ReactNode } from 'react';
-import { pushWebViewPage } from '../components/web-view-page';
+import { pushWebViewPage } from './web-view-page';
 import { agreementUrl } from '../core/build-settings';
 import { appNavigator, type AppNavigator, type OverlayRenderer } from '../core/nav/app-navigator';
 import { readAgreePrivacy, saveAgreePrivacy } from '../core/store/preferences';
@@ -14,7 +14,7 @@ import {
   type PermissionStatus,
 } from '../platform/permissions';
 import { processExit } from '../platform/process-exit';
-import { handleZoneError } from './error-scope';
+import { handleZoneError } from '../core/error-scope';
 import './privacy-consent.css';
 
 export const PRIVACY_DIALOG_ROUTE = 'privacy-dialog';

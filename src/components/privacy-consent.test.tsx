@@ -5,7 +5,7 @@ import { PrefKeys, readAgreePrivacy } from '../core/store/preferences';
 import { currentTopToasts } from '../core/util/toasts';
 import { setPackageInfoFacility } from '../platform/package-info';
 import { setPermissionsFacility, type AppPermission } from '../platform/permissions';
-import { setZoneErrorHandler } from './error-scope';
+import { setZoneErrorHandler } from '../core/error-scope';
 import { ensurePrivacyAgreed, requestPermission } from './privacy-consent';
 import {
   FakeWebView,
@@ -14,7 +14,7 @@ import {
   resetShellFakes,
   settleAnimations,
   type Shell,
-} from './shell-test-kit';
+} from '../../test/shell-test-kit';
 
 afterEach(() => {
   resetShellFakes();

@@ -4,26 +4,26 @@ import { act, render } from '@testing-library/react';
 import dayjs from 'dayjs';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import { AppNavigator } from '../core/nav/app-navigator';
-import { NavigatorHost } from '../core/nav/navigator-host';
-import { AppProviders } from '../core/store/app-providers';
-import { PrefKeys, openPreferencesForTesting } from '../core/store/preferences';
+import { AppNavigator } from '../src/core/nav/app-navigator';
+import { NavigatorHost } from '../src/core/nav/navigator-host';
+import { AppProviders } from '../src/core/store/app-providers';
+import { PrefKeys, openPreferencesForTesting } from '../src/core/store/preferences';
 import {
   DATE_TIME_FORMAT,
   createAppModels,
   resetAppModelsForTesting,
   type AppModels,
-} from '../core/store/state-models';
-import { AppStringsLoader, resetAppStringsForTesting } from '../core/util/app-strings';
-import { MemoryKeyValueStore } from '../platform/key-value-store';
-import { setPackageInfoFacility } from '../platform/package-info';
-import { setPermissionsFacility, type PermissionsFacility } from '../platform/permissions';
-import { setProcessExit } from '../platform/process-exit';
+} from '../src/core/store/state-models';
+import { AppStringsLoader, resetAppStringsForTesting } from '../src/core/util/app-strings';
+import { MemoryKeyValueStore } from '../src/platform/key-value-store';
+import { setPackageInfoFacility } from '../src/platform/package-info';
+import { setPermissionsFacility, type PermissionsFacility } from '../src/platform/permissions';
+import { setProcessExit } from '../src/platform/process-exit';
 import {
   setWebViewFacility,
   type WebViewCallbacks,
   type WebViewController,
-} from '../platform/web-view';
+} from '../src/platform/web-view';
 
 export interface ShellOptions {
   /** Plain settings, by key, as the values they hold. */
