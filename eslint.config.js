@@ -28,7 +28,9 @@ function importDirection([folder, forbidden]) {
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: forbidden.flatMap((f) => [`../**/${f}`, `../**/${f}/**`]), message }] },
+        {
+          patterns: [{ group: forbidden.flatMap((f) => [`../**/${f}`, `../**/${f}/**`]), message }],
+        },
       ],
       'no-restricted-syntax': ['error', ...dynamic],
     },

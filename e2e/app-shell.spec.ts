@@ -64,9 +64,11 @@ test.describe('privacy consent at the first start', () => {
   test('the policy link opens the agreement over the dialog', async ({ page }) => {
     await page.goto('/');
     await page.getByRole('link', { name: '《Vellora账本隐私权政策》' }).first().click();
-    await expect(page.locator('.web-view-bar')).toContainText('《Vellora账本隐私权政策》');
+    await expect(page.locator('.web-view-page .app-bar')).toContainText(
+      '《Vellora账本隐私权政策》',
+    );
     await helpFrame(page, '/dev-help/agreement');
-    await page.locator('.web-view-bar .adm-nav-bar-back').click();
+    await page.locator('.web-view-page .app-bar-back').click();
     await expect(welcomeDialog(page)).toBeVisible();
   });
 });
@@ -80,7 +82,7 @@ test.describe('the guide tab', () => {
     await screenshotWhenSettled(page, 'guide-tab');
 
     await page.getByText('维护好资产').click();
-    await expect(page.locator('.web-view-bar')).toContainText('如何维护资产内容');
+    await expect(page.locator('.web-view-page .app-bar')).toContainText('如何维护资产内容');
     const frame = await helpFrame(page, '/dev-help/position');
     await expect(frame.getByRole('heading', { name: '如何维护资产内容' })).toBeVisible();
     await expect(page.getByRole('progressbar')).toHaveCount(0);

@@ -2,6 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { bindUiToolkit } from '../src/app/ui-toolkit';
+import { closeShell, resetShellFakes } from './shell-test-kit';
 
 // jsdom lacks what antd-mobile and lottie touch; without these, Vitest fails on unhandled errors.
 if (!Element.prototype.scrollIntoView) Element.prototype.scrollIntoView = () => {};
@@ -24,7 +25,11 @@ if (!window.matchMedia) {
 HTMLCanvasElement.prototype.getContext = (() =>
   null) as typeof HTMLCanvasElement.prototype.getContext;
 
-afterEach(() => cleanup());
+afterEach(async () => {
+  cleanup();
+  resetShellFakes();
+  await closeShell();
+});
 
 // The app binds antd-mobile's imperative rendering at start-up; tests start the same way.
 bindUiToolkit();

@@ -1,13 +1,15 @@
-// Shared set-up of the shell's component tests: a fresh settings store and models, a navigator
-// of the test's own, and fakes of the platform facilities that the shell touches.
+// The one shell of the component tests: a fresh settings store and models, the app's navigator
+// (so that the dialogs and pages the HTTP layer opens show in the test), optionally the HTTP
+// layer over a real test server, and fakes of the platform facilities. test/setup.ts resets
+// every fake between tests.
 import { act, render } from '@testing-library/react';
 import dayjs from 'dayjs';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import { AppNavigator } from '../src/core/nav/app-navigator';
+import { AppNavigator, appNavigatorKey } from '../src/core/nav/app-navigator';
 import { NavigatorHost } from '../src/core/nav/navigator-host';
 import { AppProviders } from '../src/core/store/app-providers';
-import { PrefKeys, openPreferencesForTesting } from '../src/core/store/preferences';
+import { PrefKeys, openPreferencesForTesting, saveBaseUrl } from '../src/core/store/preferences';
 import {
   DATE_TIME_FORMAT,
   createAppModels,
@@ -15,7 +17,25 @@ import {
   type AppModels,
 } from '../src/core/store/state-models';
 import { AppStringsLoader, resetAppStringsForTesting } from '../src/core/util/app-strings';
+import { forgetPackageInfoForTesting } from '../src/core/net/app-version';
+import { HttpUtil } from '../src/core/net/http-util';
+import { setupHttpClients } from '../src/core/net/setup-http-clients';
+import { APPChannel, setAppChannel } from '../src/core/store/app-globals';
+import { setBackButtonFacility } from '../src/platform/back-button';
+import { setByteStore } from '../src/platform/byte-store';
+import { setDeepLinkService } from '../src/platform/deep-links';
+import { setFileStoreFacility } from '../src/platform/file-store';
+import { setHapticFeedback } from '../src/platform/haptics';
+import { setKeyboardVisibility } from '../src/platform/keyboard-visibility';
 import { MemoryKeyValueStore } from '../src/platform/key-value-store';
+import { setPlatformNameForTesting } from '../src/platform/platform';
+import { setProtectedStorage } from '../src/platform/protected-storage';
+import { setShareSheet } from '../src/platform/share-sheet';
+import { setSqlDatabaseOpener } from '../src/platform/sql-database';
+import { setSystemUiFacility } from '../src/platform/system-ui';
+import { setUrlLauncher } from '../src/platform/url-launcher';
+import { setWeChatSdk } from '../src/platform/wechat-sdk';
+import { startTestServer, type Handler, type TestServer } from './http-test-server';
 import { setPackageInfoFacility } from '../src/platform/package-info';
 import { setPermissionsFacility, type PermissionsFacility } from '../src/platform/permissions';
 import { setProcessExit } from '../src/platform/process-exit';
@@ -33,6 +53,11 @@ export interface ShellOptions {
   tokenExpired?: boolean;
   /** "zh_CN" unless given. */
   locale?: string;
+  /**
+   * Starts a test server with this handler and sets up both HTTP clients against it, as start-up
+   * does; the test server is closed by `closeShell` (called after every test).
+   */
+  server?: Handler;
 }
 
 export interface Shell {
@@ -40,7 +65,11 @@ export interface Shell {
   navigator: AppNavigator;
   plain: MemoryKeyValueStore;
   exitApp: ReturnType<typeof vi.fn>;
+  /** The test server, when `server` was given. */
+  http?: TestServer;
 }
+
+let openServer: TestServer | undefined;
 
 /** A fresh run: store, models, string set, and fakes that answer at once. */
 export async function openShell(options: ShellOptions = {}): Promise<Shell> {
@@ -72,7 +101,26 @@ export async function openShell(options: ShellOptions = {}): Promise<Shell> {
   setPermissionsFacility({ request: async () => 'denied' } satisfies PermissionsFacility);
   const exitApp = vi.fn();
   setProcessExit({ exitApp });
-  return { models, navigator: new AppNavigator(), plain, exitApp };
+  const navigator = new AppNavigator();
+  appNavigatorKey.current = navigator;
+  let http: TestServer | undefined;
+  if (options.server) {
+    http = await startTestServer(options.server);
+    openServer = http;
+    setAppChannel(APPChannel.development);
+    await saveBaseUrl(http.url);
+    forgetPackageInfoForTesting();
+    HttpUtil.resetClientsForTesting();
+    setupHttpClients();
+  }
+  return { models, navigator, plain, exitApp, http };
+}
+
+/** Closes what `openShell` started; test/setup.ts calls it after every test. */
+export async function closeShell(): Promise<void> {
+  const server = openServer;
+  openServer = undefined;
+  await server?.close();
 }
 
 /** Draws the navigator with `page` as its first route. */
@@ -136,9 +184,23 @@ export class FakeWebView {
   }
 }
 
+/** Every platform fake back to the real facility; test/setup.ts runs it after every test. */
 export function resetShellFakes(): void {
+  setBackButtonFacility(undefined);
+  setByteStore(undefined);
+  setDeepLinkService(undefined);
+  setFileStoreFacility(undefined);
+  setHapticFeedback(undefined);
+  setKeyboardVisibility(undefined);
   setPackageInfoFacility(undefined);
   setPermissionsFacility(undefined);
+  setPlatformNameForTesting(undefined);
   setProcessExit(undefined);
+  setProtectedStorage(undefined);
+  setShareSheet(undefined);
+  setSqlDatabaseOpener(undefined);
+  setSystemUiFacility(undefined);
+  setUrlLauncher(undefined);
   setWebViewFacility(undefined);
+  setWeChatSdk(undefined);
 }

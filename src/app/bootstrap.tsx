@@ -10,6 +10,7 @@ import { platformName } from '../platform/platform';
 import { systemUiFacility } from '../platform/system-ui';
 import { weChatSdk } from '../platform/wechat-sdk';
 import { AppRoot } from './app-root';
+import { wireFeatures } from './feature-wiring';
 import { buildSettings } from '../core/build-settings';
 import { handleToolkitError, handleZoneError } from '../core/error-scope';
 import { createToastHost } from '../components/toast-host';
@@ -70,6 +71,7 @@ export function startApp(container: HTMLElement): void {
   started = true;
   const channel = appChannel();
   console.log(`应用启动 ${channel ? channelText(channel) : '未设置渠道'}`);
+  wireFeatures();
   const models = createAppModels();
   const root = createRoot(container, {
     onUncaughtError: (error, info) => handleToolkitError(error, info.componentStack ?? ''),

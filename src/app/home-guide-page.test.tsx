@@ -19,7 +19,7 @@ describe('HomeGuidePage', () => {
     mountPage(shell, <HomeGuidePage />, '/Home');
     fireEvent.click(screen.getByText(card));
     await screen.findByText('刷新');
-    expect(document.querySelector('.web-view-bar .adm-nav-bar-title')).toHaveTextContent(title);
+    expect(document.querySelector('.web-view-page .app-bar-title')).toHaveTextContent(title);
     expect(webView.created.map((c) => c.url)).toEqual([helpHost() + path]);
     expect(shell.navigator.routes).toHaveLength(2);
   });
@@ -57,7 +57,7 @@ describe('HomeGuidePage', () => {
     const shell = await openShell({ settings: { [PrefKeys.agreePrivacy]: true } });
     mountPage(shell, <div>首页</div>, '/');
     act(() => void shell.navigator.push(<HomeGuidePage />, { name: '/Home' }));
-    const back = document.querySelector('.home-guide-bar .adm-nav-bar-back');
+    const back = document.querySelector('.home-guide-page .app-bar-back');
     expect(back).not.toBeNull();
     act(() => fireEvent.click(back!));
     expect(shell.navigator.routes.map((r) => r.name)).toEqual(['/']);
@@ -66,6 +66,6 @@ describe('HomeGuidePage', () => {
   it('shows no back arrow as the first tab of the home frame', async () => {
     const shell = await openShell({ settings: { [PrefKeys.agreePrivacy]: true } });
     mountPage(shell, <HomeGuidePage />, '/');
-    expect(document.querySelector('.home-guide-bar .adm-nav-bar-back')).toBeNull();
+    expect(document.querySelector('.home-guide-page .app-bar-back')).toBeNull();
   });
 });

@@ -1,9 +1,10 @@
-import { NavBar, PullToRefresh } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
 import { useEffect } from 'react';
 import cactusBall from '../../assets/svg/cactus-ball.svg';
 import cactusFlower from '../../assets/svg/cactus-flower.svg';
 import flower from '../../assets/svg/flower.svg';
 import moneyTree from '../../assets/svg/money-tree.svg';
+import { AppPage } from '../components/app-page';
 import { AppThemeConfigs } from '../components/app-theme-configs';
 import { ListEndFooter } from '../components/list-end-footer';
 import { SectionCard } from '../components/section-card';
@@ -117,30 +118,21 @@ export function HomeGuidePage() {
   }, [navigator]);
 
   return (
-    <div className="home-guide-page">
-      <NavBar
-        className="home-guide-bar"
-        back={standalone ? '' : null}
-        onBack={standalone ? () => navigator.popRoute(route) : undefined}
-      >
-        Vellora
-      </NavBar>
-      <div className="home-guide-scroll">
-        <PullToRefresh onRefresh={async () => {}}>
-          {guideSections.map((section) => (
-            <section key={section.title} className="guide-section">
-              <div className="guide-section-header">
-                <SectionTitle text={section.title} />
-                <span className="guide-state-tag">{section.tag}</span>
-              </div>
-              {section.cards.map((card) => (
-                <GuideCardView key={card.path} card={card} />
-              ))}
-            </section>
-          ))}
-          <ListEndFooter text="(*^▽^*)" />
-        </PullToRefresh>
-      </div>
-    </div>
+    <AppPage title="Vellora" leading={standalone} className="home-guide-page">
+      <PullToRefresh onRefresh={async () => {}}>
+        {guideSections.map((section) => (
+          <section key={section.title} className="guide-section">
+            <div className="guide-section-header">
+              <SectionTitle text={section.title} />
+              <span className="guide-state-tag">{section.tag}</span>
+            </div>
+            {section.cards.map((card) => (
+              <GuideCardView key={card.path} card={card} />
+            ))}
+          </section>
+        ))}
+        <ListEndFooter text="(*^▽^*)" />
+      </PullToRefresh>
+    </AppPage>
   );
 }

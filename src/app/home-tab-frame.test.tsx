@@ -6,7 +6,13 @@ import { showCenterToast } from '../core/util/toasts';
 import { setHapticFeedback, type HapticFeedback } from '../platform/haptics';
 import { EXIT_HINT, HomeTabFrame, resetBackPressForTesting } from './home-tab-frame';
 import { setAssetAccountsReloader, setHomeTabPage } from './home-tab-registry';
-import { FakeWebView, mountPage, openShell, resetShellFakes, type Shell } from '../../test/shell-test-kit';
+import {
+  FakeWebView,
+  mountPage,
+  openShell,
+  resetShellFakes,
+  type Shell,
+} from '../../test/shell-test-kit';
 
 vi.mock('../core/util/toasts', async (original) => ({
   ...(await original<typeof import('../core/util/toasts')>()),

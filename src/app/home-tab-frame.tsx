@@ -13,7 +13,7 @@ import { hapticFeedback, type HapticFeedback } from '../platform/haptics';
 import { handleZoneError } from '../core/error-scope';
 import { HomeGuidePage } from './home-guide-page';
 import { ChartIcon, HomeIcon, NotesIcon, PersonIcon } from './home-tab-icons';
-import { homeTabPageOf, reloadAssetAccounts, type HomeTabPage } from './home-tab-registry';
+import { homeTabPageOf, runAssetAccountsReloader, type HomeTabPage } from './home-tab-registry';
 import './home-tab-frame.css';
 
 export interface HomeTabItem {
@@ -62,7 +62,7 @@ export function resetBackPressForTesting(): void {
 
 /** Whatever changed on `assetBus`, the accounts are fetched again. */
 export function onAssetBusEvent(models: AppModels): void {
-  reloadAssetAccounts(models).catch(handleZoneError);
+  runAssetAccountsReloader(models).catch(handleZoneError);
 }
 
 async function canVibrate(haptics: HapticFeedback): Promise<boolean> {
@@ -103,7 +103,7 @@ export function HomeTabFrame() {
 
   useEffect(() => {
     const subscription = listenBus('assetBus', () => onAssetBusEvent(models));
-    if (isLoggedIn()) reloadAssetAccounts(models).catch(handleZoneError);
+    if (isLoggedIn()) runAssetAccountsReloader(models).catch(handleZoneError);
     return () => cancelBusSubscription('assetBus', subscription);
   }, [models]);
 

@@ -51,6 +51,6 @@ export function setAssetAccountsReloader(reloader: AssetAccountsReloader | undef
 }
 
 /** Fetches the accounts into `AssetAccountsProvider`; nothing happens while no service is set. */
-export function reloadAssetAccounts(models: AppModels): Promise<void> {
+export function runAssetAccountsReloader(models: AppModels): Promise<void> {
   return assetAccountsReloader ? assetAccountsReloader(models) : Promise.resolve();
 }

@@ -209,7 +209,7 @@ describe('the app bar and the bottom bar', () => {
 
   it('closes through the app bar back button', async () => {
     const { shell } = await openWebPage(makerPage);
-    fireEvent.click(document.querySelector('.adm-nav-bar-back') as Element);
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(shell.navigator.routes).toHaveLength(1);
   });
 });

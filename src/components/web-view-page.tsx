@@ -1,4 +1,4 @@
-import { Button, NavBar, SpinLoading } from 'antd-mobile';
+import { Button, SpinLoading } from 'antd-mobile';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { buildSettings, helpHost, isDevelopmentBuild } from '../core/build-settings';
 import { getValidToken } from '../core/net/auth-api';
@@ -11,6 +11,7 @@ import { showActionSheet } from '../core/util/dialogs';
 import { shareSheet } from '../platform/share-sheet';
 import { urlLauncher } from '../platform/url-launcher';
 import { webViewFacility, type WebViewController } from '../platform/web-view';
+import { AppBarButton, AppPage } from './app-page';
 import './web-view-page.css';
 
 /** The route names of web pages start with this; the rest is the address first loaded. */
@@ -260,53 +261,52 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
   };
 
   return (
-    <div className="web-view-page">
-      <NavBar
-        className="web-view-bar"
-        onBack={() => navigator.pop()}
-        right={
-          showActions ? (
-            <div className="web-view-actions">
-              <button type="button" aria-label="分享页面" onClick={shareCurrentPage}>
-                <ShareIcon />
-              </button>
-              <button type="button" aria-label="更多" onClick={showWebPageMenu}>
-                <MoreIcon />
-              </button>
-            </div>
-          ) : null
-        }
-      >
-        {title}
-      </NavBar>
-      <div className="web-view-body">
-        <div className="web-view-host" ref={hostRef} />
-        {loading ? (
-          <div className="web-view-spinner" role="progressbar" aria-label="加载中">
-            <SpinLoading color="primary" />
-          </div>
-        ) : null}
-      </div>
-      <div className="web-view-bottom-bar">
-        <CaptionedIconButton
-          caption="前进"
-          icon={<ForwardIcon />}
-          onTap={() => void controllerRef.current?.goForward()}
-        />
-        <CaptionedIconButton
-          caption="刷新"
-          icon={<RefreshIcon />}
-          onTap={() => void controllerRef.current?.reload()}
-        />
-        <CaptionedIconButton
-          caption="后退"
-          icon={<BackIcon />}
-          onTap={() => void controllerRef.current?.goBack()}
-        />
-        <Button className="web-view-main-button" color="primary" onClick={shareCurrentPage}>
-          分享
-        </Button>
-      </div>
-    </div>
+    <AppPage
+      title={title}
+      className="web-view-page"
+      scroll={false}
+      bodyClassName="web-view-body"
+      actions={
+        showActions ? (
+          <>
+            <AppBarButton label="分享页面" onClick={shareCurrentPage}>
+              <ShareIcon />
+            </AppBarButton>
+            <AppBarButton label="更多" onClick={showWebPageMenu}>
+              <MoreIcon />
+            </AppBarButton>
+          </>
+        ) : null
+      }
+      footer={
+        <div className="web-view-bottom-bar">
+          <CaptionedIconButton
+            caption="前进"
+            icon={<ForwardIcon />}
+            onTap={() => void controllerRef.current?.goForward()}
+          />
+          <CaptionedIconButton
+            caption="刷新"
+            icon={<RefreshIcon />}
+            onTap={() => void controllerRef.current?.reload()}
+          />
+          <CaptionedIconButton
+            caption="后退"
+            icon={<BackIcon />}
+            onTap={() => void controllerRef.current?.goBack()}
+          />
+          <Button className="web-view-main-button" color="primary" onClick={shareCurrentPage}>
+            分享
+          </Button>
+        </div>
+      }
+    >
+      <div className="web-view-host" ref={hostRef} />
+      {loading ? (
+        <div className="web-view-spinner" role="progressbar" aria-label="加载中">
+          <SpinLoading color="primary" />
+        </div>
+      ) : null}
+    </AppPage>
   );
 }

@@ -1,5 +1,14 @@
 import { CenterPopup, Popup } from 'antd-mobile';
-import { Component, createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import {
+  Component,
+  Suspense,
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  type ReactNode,
+} from 'react';
 import { useListen } from '../store/change-notifier';
 import {
   appNavigatorKey,
@@ -24,6 +33,21 @@ export function useRoute(): AppRoute | null {
 /** Parameters of a named route, e.g. the query of the deep link that opened it. */
 export function useRouteParams(): Readonly<Record<string, string>> {
   return useContext(RouteContext)?.params ?? {};
+}
+
+/**
+ * Closes the page, sheet or dialog this view stands on, handing `value` to whoever pushed it.
+ * Only that route goes, whatever opened above it meanwhile.
+ */
+export function useCloseRoute(): (value?: unknown) => void {
+  const navigator = useNavigator();
+  const route = useRoute();
+  return useCallback(
+    (value?: unknown) => {
+      if (route) navigator.popRoute(route, value);
+    },
+    [navigator, route],
+  );
 }
 
 /** Takes over the Android back button while this route is on top; answer true to swallow it. */
@@ -139,7 +163,9 @@ export function NavigatorHost({
             style={{ zIndex }}
           >
             <RouteContext.Provider value={route}>
-              <RouteErrorBoundary>{route.content as ReactNode}</RouteErrorBoundary>
+              <RouteErrorBoundary>
+                <Suspense fallback={null}>{route.content as ReactNode}</Suspense>
+              </RouteErrorBoundary>
             </RouteContext.Provider>
           </div>
         );
@@ -155,7 +181,9 @@ export function NavigatorHost({
           style={{ zIndex }}
         >
           <RouteErrorBoundary>
-            <Overlay navigator={navigator} route={route} visible={visible} />
+            <Suspense fallback={null}>
+              <Overlay navigator={navigator} route={route} visible={visible} />
+            </Suspense>
           </RouteErrorBoundary>
         </div>
       );

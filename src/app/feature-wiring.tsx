@@ -1,0 +1,17 @@
+import type { ReactNode } from 'react';
+
+// The one place where the features join the shell: the named routes of their pages, the home
+// frame's tabs (`setHomeTabPage`) and the hooks through which lower layers reach them
+// (`setLoginEntryPageFactory`, `setAssetAccountsReloader`). Pages come in through `lazyPage`, so
+// that each loads on its first use and the first screen carries none of them.
+
+/** Named routes of the feature pages, joined to the shell's own in the route table. */
+export const featureRoutes: ReadonlyArray<readonly [string, () => ReactNode]> = [];
+
+let wired = false;
+
+/** Hands the features to the shell; start-up calls it once, before the first build. */
+export function wireFeatures(): void {
+  if (wired) return;
+  wired = true;
+}
