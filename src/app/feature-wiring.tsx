@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { reloadAssetAccounts } from '../portfolio/asset-accounts';
+import { setAssetAccountsReloader } from './home-tab-registry';
 
 // The one place where the features join the shell: the named routes of their pages, the home
 // frame's tabs (`setHomeTabPage`) and the hooks through which lower layers reach them
@@ -14,4 +16,5 @@ let wired = false;
 export function wireFeatures(): void {
   if (wired) return;
   wired = true;
+  setAssetAccountsReloader(reloadAssetAccounts);
 }

@@ -9,6 +9,7 @@ import {
   type HttpHarness,
 } from '../../../test/http-harness';
 import { envelope, type RecordedRequest, type Reply } from '../../../test/http-test-server';
+import { AssetAccount } from '../models/asset-account';
 import { appNavigatorKey } from '../nav/app-navigator';
 import { PrefKeys, readString, saveUserCode } from '../store/preferences';
 import { appModels } from '../store/state-models';
@@ -201,10 +202,11 @@ describe('applyTokenResponse and clearLoginState', () => {
     ]);
   });
 
-  it('empties the user and the tokens, in the models and the store', () => {
+  it('empties the user, the tokens and the accounts, in the models and the store', () => {
     signIn({});
     void saveUserCode('u-1');
-    const { userInfo } = appModels();
+    const { userInfo, assetAccounts } = appModels();
+    assetAccounts.setAssetAccounts([new AssetAccount()]);
     userInfo.setUserCode('u-1');
     userInfo.setPhone('13800000000');
     clearLoginState();
@@ -212,6 +214,7 @@ describe('applyTokenResponse and clearLoginState', () => {
     expect(readString(PrefKeys.userCode)).toBe('');
     expect(readString(PrefKeys.refreshToken)).toBe('');
     expect(isExpired()).toBe(true);
+    expect(assetAccounts.accounts).toEqual([]);
   });
 });
 

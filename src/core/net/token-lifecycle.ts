@@ -39,9 +39,12 @@ export function applyTokenResponse(answer: unknown): void {
   console.log(`token 更新了 ${expiresAt.format('YYYY-MM-DD HH:mm:ss.SSS')} 到期`);
 }
 
-/** Signs the user out: the user and token models and their stored values are emptied. */
+/**
+ * Signs the user out: the user and token models and their stored values are emptied, and so is
+ * the accounts list, which a failed reload would otherwise keep showing to the next user.
+ */
 export function clearLoginState(): void {
-  const { userInfo, authToken } = appModels();
+  const { userInfo, authToken, assetAccounts } = appModels();
   userInfo.setUserCode('');
   userInfo.setUsername('');
   userInfo.setUserCreateTime('');
@@ -51,4 +54,5 @@ export function clearLoginState(): void {
   authToken.setTokenType('');
   authToken.setRefreshToken('');
   authToken.setExpiresAt(dayjs());
+  assetAccounts.setAssetAccounts([]);
 }

@@ -1,0 +1,85 @@
+import { TagLabel } from '../components/tag-chip';
+import { AssetIcon } from '../components/asset-icon';
+import type { AssetAccount } from '../core/models/asset-account';
+import { useModels } from '../core/store/app-providers';
+import { cssColor } from '../core/store/color-swatch';
+import { useListen } from '../core/store/change-notifier';
+import { AssetBigTypeEnum } from './asset-big-type';
+import './asset-account-tile.css';
+
+export const HIDDEN_MONEY_TEXT = '*****';
+
+/** The shortest text that reads back as the number, with a point even when it is whole. */
+function decimalText(value: number): string {
+  const text = String(value);
+  return /^\d+$/.test(text) ? `${text}.0` : text;
+}
+
+/** "￥1234.5", "-￥12.5", "￥100.0"; "*****" while amounts are hidden. */
+export function assetAmountText(balance: number, showMoney: boolean): string {
+  if (!showMoney) return HIDDEN_MONEY_TEXT;
+  return balance >= 0 ? `￥${decimalText(balance)}` : `-￥${decimalText(-balance)}`;
+}
+
+/** "基金" for a fund account, "股票" for any other kind; nothing for an account without one. */
+export function assetKindLabel(bigType: string | null): string | null {
+  if (!bigType) return null;
+  return bigType === AssetBigTypeEnum.FUND ? '基金' : '股票';
+}
+
+const platformTagColor = cssColor(0xff8e99ad);
+const kindTagColor = cssColor(0xff6c9bd2);
+const excludedTagColor = cssColor(0x61000000);
+
+export interface AssetAccountTileProps {
+  account: AssetAccount;
+  /** CSS colour of the amount; the default text colour when absent. */
+  amountColor?: string;
+  /** CSS colour; transparent when absent. */
+  background?: string;
+  onTap?: () => void;
+}
+
+/** One account on the asset lists, the sort page and the picker. */
+export function AssetAccountTile({
+  account,
+  amountColor,
+  background,
+  onTap,
+}: AssetAccountTileProps) {
+  const { showMoney } = useListen(useModels().assetMoneyVisibility);
+  const kind = assetKindLabel(account.bigType);
+  const balance = account.balance;
+  return (
+    <div
+      className={onTap ? 'asset-account-tile asset-account-tile-tappable' : 'asset-account-tile'}
+      style={{ background: background ?? 'transparent' }}
+      onClick={onTap}
+      role={onTap ? 'button' : undefined}
+    >
+      <AssetIcon name={account.name} icon={account.icon} />
+      <div className="asset-account-tile-body">
+        <div className="asset-account-tile-title">
+          <span className="asset-account-tile-name">{account.name}</span>
+          {account.typeName ? (
+            <TagLabel text={account.typeName} background={platformTagColor} />
+          ) : null}
+          {kind ? <TagLabel text={kind} background={kindTagColor} /> : null}
+          {account.target ? (
+            <TagLabel text={account.target} background="var(--adm-color-primary)" />
+          ) : null}
+        </div>
+        {balance !== null ? (
+          <div className="asset-account-tile-amount-line">
+            <span className="asset-account-tile-amount" style={{ color: amountColor }}>
+              {assetAmountText(balance, showMoney)}
+            </span>
+            {account.reckonIn === true ? (
+              <TagLabel text="不计入" background={excludedTagColor} />
+            ) : null}
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}
