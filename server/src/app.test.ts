@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { MoodNoteAnswer } from './journal/mood-routes';
 import type { ScripMessageAnswer } from './journal/message-board-routes';
 import {
@@ -9,6 +9,8 @@ import {
   startTestServer,
   tempDir,
   testConfig,
+  type TestServer,
+  type TestUser,
 } from './test-harness';
 import type { UserProfile } from './user/users';
 
@@ -126,5 +128,141 @@ describe('diary notes and the portfolio area', () => {
     } finally {
       await server.dispose();
     }
+  });
+});
+
+describe('values of the wrong JSON type', () => {
+  let server: TestServer & { dispose(): Promise<void> };
+  let user: TestUser;
+  beforeAll(async () => {
+    server = await startTestServer();
+    user = await newUser(server);
+  });
+  afterAll(() => server.dispose());
+
+  const mobile = '13800000000';
+  const registration = { username: '小维', password: 'secret-123', mobile, smsCode: '1234' };
+  const mood = { mood: '开心😸', thoughts: '涨了' };
+  const register = 'POST /user/user/create';
+  const saveMood = 'POST /mood/investment-mood/save';
+  const saveScrip = 'POST /mood/message-board/save';
+
+  it.each([
+    ['a number nickname', register, { ...registration, username: 123 }, 'username'],
+    ['a number SMS code', register, { ...registration, smsCode: 1234 }, 'smsCode'],
+    ['a number new password', 'PUT /user/user/forgetPassword', { pwd: 12345678, mobile }, 'pwd'],
+    ['a number phone', 'POST /user/code/createLocalCode', { mobile: 1, smsCode: '1' }, 'mobile'],
+    ['a number password', 'PUT /user/user/changePwd', { pwd: 12345678 }, 'pwd'],
+    [
+      'a boolean Apple identifier',
+      'POST /user/user-identity/bindingAccount',
+      { type: 'APPLE', code: true, token: 'dev-apple:true' },
+      'code',
+    ],
+    ['a number mood', saveMood, { ...mood, mood: 123 }, 'mood'],
+    ['"true" for a flag', saveMood, { ...mood, isImg: 'true' }, 'isImg'],
+    ['1 for a flag', saveMood, { ...mood, isImg: 1 }, 'isImg'],
+    ['a number title', saveScrip, { title: 1, moodText: 'Pipo在吗' }, 'title'],
+    ['a boolean note to Pipo', saveScrip, { title: '你好', moodText: false }, 'moodText'],
+    [
+      'a number version',
+      'POST /event/app-error/collect',
+      { appVersionCode: 120 },
+      'appVersionCode',
+    ],
+  ])('refuses %s, naming the key', async (_case, route, json, key) => {
+    const [method, path] = route.split(' ');
+    const answer = await server.call(method, path, { token: user.token, json });
+    expect(answer.status).toBe(200);
+    expect(answer.body).toMatchObject({ succ: false, data: null, msg: `参数错误：${key}` });
+  });
+
+  it('stores nothing of a refused body: the password and the notes stay as they were', async () => {
+    const { token } = user;
+    await server.call('PUT', '/user/user/changePwd', { token, json: { pwd: 12345678 } });
+    await server.call('POST', '/mood/investment-mood/save', {
+      token,
+      json: { ...mood, mood: 123 },
+    });
+    await expect(signIn(server, user.mobile, '12345678')).rejects.toThrow('账号或密码错误');
+    expect(await signIn(server, user.mobile, user.password)).toHaveProperty('access_token');
+    const notes = await server.call<MoodNoteAnswer[]>('GET', '/mood/investment-mood/list', {
+      token,
+    });
+    expect(notes.body.data).toEqual([]);
+  });
+
+  it('still reads query values as the texts they are', async () => {
+    const renamed = await server.call('PUT', '/user/user/modifyUser', {
+      token: user.token,
+      query: { userName: '123' },
+    });
+    expect(renamed.body).toMatchObject({ succ: true, data: true });
+    const profile = await server.call<UserProfile>('GET', '/user/user/findUser', {
+      token: user.token,
+    });
+    expect(profile.body.data?.username).toBe('123');
+  });
+});
+
+describe('requests the router or Node refuses', () => {
+  let server: TestServer & { dispose(): Promise<void> };
+  let user: TestUser;
+  beforeAll(async () => {
+    server = await startTestServer();
+    user = await newUser(server);
+  });
+  afterAll(() => server.dispose());
+
+  const longText = 'a'.repeat(20_000);
+
+  it.each([
+    ['a malformed escape', '/fund/asset/delete/%ZZ', {}, '请求地址格式不正确'],
+    ['a segment of 101 characters', `/fund/asset/delete/${'a'.repeat(101)}`, {}, '请求地址过长'],
+    [
+      'a query over the size limit',
+      `/fund/asset/list?name=${longText}`,
+      {},
+      '请求地址或请求头过长',
+    ],
+    [
+      'headers over the size limit',
+      '/fund/asset/list',
+      { 'X-Note': longText },
+      '请求地址或请求头过长',
+    ],
+  ])('answers %s in the envelope over HTTP 200', async (_case, path, headers, msg) => {
+    const answer = await server.call('DELETE', path, { token: user.token, headers });
+    expect(answer.status).toBe(200);
+    expect(answer.body).toEqual({ succ: false, ts: expect.any(Number), data: null, code: '', msg });
+  });
+
+  it('lets a segment of 100 characters through to the route', async () => {
+    const answer = await server.call('DELETE', `/fund/asset/delete/${'a'.repeat(100)}`, {
+      token: user.token,
+    });
+    expect(answer.body).toMatchObject({ succ: false, msg: '资产账户不存在' });
+  });
+
+  it('gives the refusal and its preflight the CORS headers for the app', async () => {
+    const origin = 'http://localhost:5173';
+    const preflight = await fetch(`${server.url}/fund/asset/delete/%ZZ`, {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'DELETE' },
+    });
+    expect(preflight.status).toBe(200);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe(origin);
+    expect(preflight.headers.get('access-control-allow-methods')).toContain('DELETE');
+    expect(preflight.headers.get('access-control-allow-headers')).toContain('Authorization');
+    const answer = await fetch(`${server.url}/fund/asset/delete/%ZZ`, {
+      method: 'DELETE',
+      headers: { Origin: origin },
+    });
+    expect(answer.headers.get('access-control-allow-origin')).toBe(origin);
+    const stranger = await fetch(`${server.url}/fund/asset/delete/%ZZ`, {
+      method: 'DELETE',
+      headers: { Origin: 'http://example.test' },
+    });
+    expect(stranger.headers.get('access-control-allow-origin')).toBeNull();
   });
 });

@@ -1,10 +1,17 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, {
+  type FastifyBaseLogger,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
+import type { Socket } from 'node:net';
 import type { ServerConfig, ServerContext } from './context';
 import { applyMigrations, openDatabase, runOnce } from './db';
 import { fail, ok } from './envelope';
-import { redactUrl } from './log-redaction';
+import { redactUrl, secretSegmentIndex } from './log-redaction';
 import { registerAuthRoutes } from './auth/auth-routes';
 import { registerErrorReportRoutes } from './event/error-report-routes';
 import { registerHelpPages } from './help/help-pages';
@@ -34,11 +41,25 @@ export interface BuildOptions {
 const appOrigins = ['127.0.0.1', 'localhost'].flatMap((host) =>
   [5173, 4173, 4174].map((port) => `http://${host}:${port}`),
 );
+const corsMethods = ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'];
+const corsHeaders = ['Authorization', 'appVersion', 'Content-Type'];
 
 export const avatarSizeLimit = 5 * 1024 * 1024;
 
+/** The key a schema refused ("mood", "moods.0"), or "" when it refused the whole body or query. */
+function refusedField(error: FastifyError): string {
+  const issue = error.validation?.[0];
+  if (!issue) return '';
+  const missing = issue.params.missingProperty;
+  const path = issue.instancePath.split('/').filter(Boolean);
+  return (typeof missing === 'string' ? [...path, missing] : path).join('.');
+}
+
 function errorMessage(error: FastifyError): string {
-  if (error.validation) return badInput;
+  if (error.validation) {
+    const field = refusedField(error);
+    return field ? `${badInput}：${field}` : badInput;
+  }
   switch (error.code) {
     case 'FST_REQ_FILE_TOO_LARGE':
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
@@ -46,9 +67,76 @@ function errorMessage(error: FastifyError): string {
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
     case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
       return '不支持的请求格式';
+    case 'FST_ERR_BAD_URL':
+      return '请求地址格式不正确';
+    case 'FST_ERR_MAX_PARAM_LENGTH':
+      return '请求地址过长';
     default:
       return (error.statusCode ?? 500) < 500 ? badInput : '服务器开小差了，请稍后再试';
   }
+}
+
+/**
+ * Every refusal and failure is the envelope over HTTP 200: the app reads only 2xx answers and
+ * drops the body of any other status, so only then does it show the message.
+ */
+function answerError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  if (error.validation || (error.statusCode ?? 500) < 500) {
+    // Not the error's text: a JSON syntax error quotes the body, passwords included.
+    request.log.info({ code: error.code, statusCode: error.statusCode }, 'request refused');
+  } else {
+    request.log.error(error);
+  }
+  return reply.status(200).send(fail(errorMessage(error)));
+}
+
+/**
+ * The router refuses a malformed address before any hook runs, the CORS plugin's included: its
+ * answer, and the answer to the preflight of the same address, carry the CORS headers here.
+ */
+function corsHeadersOf(request: FastifyRequest): Record<string, string> {
+  const { origin } = request.headers;
+  if (!origin || !appOrigins.includes(origin)) return {};
+  const headers: Record<string, string> = { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' };
+  if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
+    headers['Access-Control-Allow-Methods'] = corsMethods.join(', ');
+    headers['Access-Control-Allow-Headers'] = corsHeaders.join(', ');
+  }
+  return headers;
+}
+
+const clientErrorMessages: Record<string, string> = {
+  HPE_HEADER_OVERFLOW: '请求地址或请求头过长',
+  ERR_HTTP_REQUEST_TIMEOUT: '请求超时，请重试',
+};
+
+/**
+ * A request that could not even be read (headers or query over Node's limit, a broken request
+ * line) is answered on the socket itself, in the envelope like every other refusal.
+ */
+function answerClientError(
+  log: FastifyBaseLogger,
+  error: Error & { code?: string },
+  socket: Socket,
+) {
+  // A reset connection has nobody left to answer.
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  log.info({ code: error.code }, 'request refused');
+  // Written and closed at once, as Node answers such a request by itself.
+  if (socket.writable) {
+    const body = JSON.stringify(fail(clientErrorMessages[error.code ?? ''] ?? '请求格式不正确'));
+    socket.write(
+      'HTTP/1.1 200 OK\r\nContent-Type: application/json; charset=utf-8\r\n' +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
+
+/** The address as the log shows it, masked by the parameters of the route that matched. */
+function loggedUrl(request: FastifyRequest): string {
+  const route = request.routeOptions as Partial<FastifyRequest['routeOptions']> | undefined;
+  return redactUrl(request.url, secretSegmentIndex(route?.url, route?.config?.secretParams));
 }
 
 export async function buildServer(
@@ -71,18 +159,26 @@ export async function buildServer(
     throw error;
   }
 
-  const app = Fastify({
+  const app: FastifyInstance = Fastify({
     logger: {
       level: options.logLevel ?? 'info',
       ...(options.logStream ? { stream: options.logStream } : {}),
       serializers: {
-        req: (request: { method: string; url: string; ip?: string }) => ({
+        req: (request: FastifyRequest) => ({
           method: request.method,
-          url: redactUrl(request.url),
+          url: loggedUrl(request),
           remoteAddress: request.ip,
         }),
       },
     },
+    // A body is JSON: a value of the wrong type is refused, never converted ("123" for 123). A
+    // query value is always text (a repeated key a list), and its schema says so.
+    ajv: { customOptions: { coerceTypes: false } },
+    frameworkErrors: (error, request, reply) => {
+      reply.headers(corsHeadersOf(request));
+      return answerError(error, request, reply);
+    },
+    clientErrorHandler: (error, socket) => answerClientError(app.log, error, socket),
   });
   app.addHook('onClose', async () => db.close());
 
@@ -97,23 +193,14 @@ export async function buildServer(
 
   await app.register(cors, {
     origin: appOrigins,
-    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'appVersion', 'Content-Type'],
+    methods: corsMethods,
+    allowedHeaders: corsHeaders,
   });
   await app.register(multipart, {
     limits: { fileSize: avatarSizeLimit, files: 1, fields: 10 },
   });
 
-  app.setErrorHandler((error: FastifyError, request, reply) => {
-    const message = errorMessage(error);
-    if (error.validation || (error.statusCode ?? 500) < 500) {
-      // Not the error's text: a JSON syntax error quotes the body, passwords included.
-      request.log.info({ code: error.code, statusCode: error.statusCode }, 'request refused');
-    } else {
-      request.log.error(error);
-    }
-    return reply.status(200).send(fail(message));
-  });
+  app.setErrorHandler(answerError);
   app.setNotFoundHandler((_request, reply) => reply.status(404).send(fail('接口不存在')));
 
   registerTokenCheck(app, ctx);

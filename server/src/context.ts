@@ -34,5 +34,7 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** The signed-in user; set by the token check on every path that needs a token. */
     userCode: string;
+    /** The session of the request's access token (see `findTokenSession`), set with `userCode`. */
+    sessionKey: string;
   }
 }

@@ -1,8 +1,15 @@
 import { Writable } from 'node:stream';
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TokenAnswer } from './auth/tokens';
-import { redactUrl } from './log-redaction';
-import { newUser, startTestServer } from './test-harness';
+import { redactUrl, secretSegmentIndex } from './log-redaction';
+import {
+  newUser,
+  recordLog,
+  startTestServer,
+  type LogRecord,
+  type TestServer,
+  type TestUser,
+} from './test-harness';
 
 describe('redactUrl', () => {
   it.each([
@@ -20,8 +27,63 @@ describe('redactUrl', () => {
     ['/user/user/modifyUser?userName=%E5%B0%8F', '/user/user/modifyUser?userName=%E5%B0%8F'],
     ['/fund/asset/list?code&name', '/fund/asset/list?code&name'],
     ['/x?password=%E0%A4%A', '/x?password=***'],
+    // Addresses that matched no route, masked as the binding route would be.
+    [
+      '/user/user-identity/binding/%57ECHAT/dev-wechat%3Ax/more',
+      '/user/user-identity/binding/%57ECHAT/***',
+    ],
+    ['/user/%75ser-identity/binding/WECHAT/x%ZZ', '/user/%75ser-identity/binding/WECHAT/***'],
+    ['/user/user-identity/binding/dev-wechat%3Ax', '/user/user-identity/binding/***'],
+    ['/user/user-identity/bindingAccount?code=a.1', '/user/user-identity/bindingAccount?code=***'],
+    ['/user/user-identity/binding', '/user/user-identity/binding'],
   ])('logs %s as %s', (url, logged) => {
     expect(redactUrl(url)).toBe(logged);
+  });
+
+  it.each([
+    ['/user/user-identity/binding/:type/:code', ['code'], 5],
+    ['/user/user-identity/binding/:type/:code', ['state'], undefined],
+    ['/user/user/findUser', ['code'], undefined],
+    [undefined, ['code'], undefined],
+  ])('finds the secret parameter of %s (%j) at segment %j', (route, secretParams, index) => {
+    expect(secretSegmentIndex(route, secretParams)).toBe(index);
+  });
+
+  it('masks the path from the segment of the route’s secret on', () => {
+    expect(redactUrl('/user/user-identity/binding/%57ECHAT/%64ev-wechat%3Ax?token=t', 5)).toBe(
+      '/user/user-identity/binding/%57ECHAT/***?token=***',
+    );
+  });
+});
+
+describe('the server log of a WeChat binding', () => {
+  let server: TestServer & { dispose(): Promise<void> };
+  let user: TestUser;
+  let log: LogRecord;
+  beforeAll(async () => {
+    log = recordLog();
+    server = await startTestServer({}, { logLevel: 'info', logStream: log.logStream });
+    user = await newUser(server);
+  });
+  afterAll(() => server.dispose());
+
+  it.each([
+    ['the plain address', '/user/user-identity/binding/WECHAT/dev-wechat%3Awx-1'],
+    ['an encoded type', '/user/user-identity/binding/%57ECHAT/dev-wechat%3Awx-2'],
+    ['an encoded prefix', '/%75ser/user-identity/%62inding/WECHAT/dev-wechat%3Awx-3'],
+    ['an unknown type', '/user/user-identity/binding/wechat/dev-wechat%3Awx-4'],
+    ['an overlong code', `/user/user-identity/binding/%57ECHAT/wx-5${'x'.repeat(100)}`],
+    ['a malformed escape', '/user/user-identity/binding/%57ECHAT/wx-6%ZZ'],
+    ['a path past the route', '/user/user-identity/binding/%57ECHAT/wx-7/more'],
+  ])('leaves out the code of %s', async (_case, path) => {
+    const secret = /wx-\d/.exec(path)?.[0] as string;
+    await server.call('POST', path, { token: user.token });
+    const logged = log
+      .entries()
+      .map((entry) => (entry.req as { url?: string } | undefined)?.url)
+      .filter((url): url is string => url?.includes('binding') ?? false);
+    expect(logged.at(-1)).toMatch(/\/\*\*\*$/);
+    expect(log.text()).not.toContain(secret);
   });
 });
 

@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { Writable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type BuildOptions } from './app';
 import type { ServerConfig } from './context';
@@ -115,6 +116,35 @@ export async function startTestServer(
       await server.close();
       removeDir(dir);
     },
+  };
+}
+
+/** The lines a server logs, for `startTestServer(…, { logLevel: 'info', logStream })`. */
+export interface LogRecord {
+  logStream: Writable;
+  /** Everything logged so far, as written. */
+  text(): string;
+  /** The lines as the objects they encode (`level`, `msg`, `err` …). */
+  entries(): Record<string, unknown>[];
+}
+
+export function recordLog(): LogRecord {
+  const lines: string[] = [];
+  const logStream = new Writable({
+    write(chunk, _encoding, done) {
+      lines.push(String(chunk));
+      done();
+    },
+  });
+  const text = () => lines.join('');
+  return {
+    logStream,
+    text,
+    entries: () =>
+      text()
+        .split('\n')
+        .filter((line) => line.trim() !== '')
+        .map((line) => JSON.parse(line) as Record<string, unknown>),
   };
 }
 

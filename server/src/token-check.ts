@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from './context';
 import { fail } from './envelope';
-import { findTokenUser, tokenType } from './auth/tokens';
+import { findTokenSession, tokenType } from './auth/tokens';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -37,6 +37,7 @@ const staticPrefix = '/static/';
 
 export function registerTokenCheck(app: FastifyInstance, ctx: ServerContext): void {
   app.decorateRequest('userCode', '');
+  app.decorateRequest('sessionKey', '');
   app.addHook('onRequest', async (request, reply) => {
     // Unknown paths go on to the 404 answer; preflights are answered by CORS.
     if (request.is404 || request.method === 'OPTIONS') return;
@@ -51,9 +52,10 @@ export function registerTokenCheck(app: FastifyInstance, ctx: ServerContext): vo
     const header = request.headers.authorization?.trim();
     if (!header) return reply.send({ ...tokenMissing, ts: Date.now() });
     const match = /^(\S+) +(\S+)$/.exec(header);
-    const userCode =
-      match && match[1].toLowerCase() === tokenType ? findTokenUser(ctx, match[2]) : null;
-    if (!userCode) return reply.send({ ...tokenFailure, ts: Date.now() });
-    request.userCode = userCode;
+    const session =
+      match && match[1].toLowerCase() === tokenType ? findTokenSession(ctx, match[2]) : null;
+    if (!session) return reply.send({ ...tokenFailure, ts: Date.now() });
+    request.userCode = session.userCode;
+    request.sessionKey = session.sessionKey;
   });
 }

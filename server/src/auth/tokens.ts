@@ -57,11 +57,32 @@ export function renewTokens(ctx: ServerContext, refreshToken: string): TokenAnsw
   })();
 }
 
-/** The user of a valid access token, or null. */
-export function findTokenUser(ctx: ServerContext, accessToken: string): string | null {
+export interface TokenSession {
+  userCode: string;
+  /** How the session is stored: the digest of its access token. */
+  sessionKey: string;
+}
+
+/** The session of a valid access token, or null. */
+export function findTokenSession(ctx: ServerContext, accessToken: string): TokenSession | null {
+  const sessionKey = digest(accessToken);
   const row = ctx.db
     .prepare('SELECT user_code, access_expires_at FROM auth_sessions WHERE access_hash = ?')
-    .get(digest(accessToken)) as { user_code: string; access_expires_at: number } | undefined;
+    .get(sessionKey) as { user_code: string; access_expires_at: number } | undefined;
   if (!row || row.access_expires_at <= ctx.now().getTime()) return null;
-  return row.user_code;
+  return { userCode: row.user_code, sessionKey };
+}
+
+/**
+ * Ends every session of the user, access and refresh tokens alike, but the one of `keepSessionKey`
+ * (the session that asked, when there is one).
+ */
+export function endSessions(
+  ctx: ServerContext,
+  userCode: string,
+  keepSessionKey: string | null = null,
+): void {
+  ctx.db
+    .prepare('DELETE FROM auth_sessions WHERE user_code = ? AND access_hash IS NOT ?')
+    .run(userCode, keepSessionKey);
 }

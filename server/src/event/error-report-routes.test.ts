@@ -55,13 +55,13 @@ describe('error reports', () => {
   });
 
   it.each([
-    ['no body', undefined],
-    ['a list as body', [report]],
-    ['an overlong device name', { ...report, phoneType: 'x'.repeat(201) }],
-    ['a stack over 64 KiB', { ...report, stack: 'x'.repeat(65537) }],
-  ])('refuses %s', async (_case, json) => {
+    ['no body', undefined, '参数错误'],
+    ['a list as body', [report], '参数错误'],
+    ['an overlong device name', { ...report, phoneType: 'x'.repeat(201) }, '参数错误：phoneType'],
+    ['a stack over 64 KiB', { ...report, stack: 'x'.repeat(65537) }, '参数错误：stack'],
+  ])('refuses %s', async (_case, json, msg) => {
     const answer = await server.call('POST', '/event/app-error/collect', { json });
-    expect(answer.body).toMatchObject({ succ: false, msg: '参数错误' });
+    expect(answer.body).toMatchObject({ succ: false, msg });
     expect(storedReports()).toEqual([]);
   });
 });

@@ -90,7 +90,7 @@ describe('mood notes', () => {
     ['a day that does not exist', { recordDate: '2024-02-30T10:00:00.000' }, '记录时间格式不正确'],
     ['an hour past 23', { recordDate: '2024-05-01T24:00:00.000' }, '记录时间格式不正确'],
     ['a date with a zone', { recordDate: '2024-05-01T10:00:00Z' }, '记录时间格式不正确'],
-    ['a list for the mood', { mood: ['开心😸', '伤心😭'] }, '参数错误'],
+    ['a list for the mood', { mood: ['开心😸', '伤心😭'] }, '参数错误：mood'],
   ])('refuses a note with %s', async (_case, fields, msg) => {
     expect((await save(note(fields))).body).toMatchObject({ succ: false, msg });
     expect((await list()).data).toEqual([]);

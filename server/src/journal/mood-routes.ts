@@ -33,7 +33,8 @@ export interface MoodNoteAnswer {
 }
 
 interface MoodFilter {
-  moods?: string[];
+  /** One tag arrives as a text, several as a list (the key repeated). */
+  moods?: string | string[];
   thoughts?: string;
   startDate?: string;
   endDate?: string;
@@ -106,7 +107,7 @@ export function registerMoodRoutes(app: FastifyInstance, ctx: ServerContext): vo
         querystring: {
           type: 'object',
           properties: {
-            moods: { type: 'array', items: { type: 'string' } },
+            moods: { anyOf: [{ type: 'string' }, { type: 'array', items: { type: 'string' } }] },
             thoughts: { type: 'string' },
             startDate: { type: 'string' },
             endDate: { type: 'string' },
@@ -115,7 +116,8 @@ export function registerMoodRoutes(app: FastifyInstance, ctx: ServerContext): vo
       },
     },
     async (request) => {
-      const { moods = [], thoughts, startDate, endDate } = request.query;
+      const { thoughts, startDate, endDate } = request.query;
+      const moods = [request.query.moods ?? []].flat();
       if ((startDate && !isDayText(startDate)) || (endDate && !isDayText(endDate))) {
         return fail('日期格式不正确');
       }

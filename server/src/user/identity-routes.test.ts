@@ -164,7 +164,7 @@ describe('identity binding', () => {
       { type: 'APPLE', code: 'a.1', token: 'dev-apple:a.2' },
       '苹果登录凭证无效',
     ],
-    ['a missing token', { type: 'APPLE', code: 'a.1' }, '参数错误'],
+    ['a missing token', { type: 'APPLE', code: 'a.1' }, '参数错误：token'],
   ])('refuses an Apple binding with %s', async (_case, body, msg) => {
     expect((await bindApple(user.token, body)).body).toMatchObject({ succ: false, msg });
   });

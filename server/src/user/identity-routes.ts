@@ -50,6 +50,7 @@ export function registerIdentityRoutes(app: FastifyInstance, ctx: ServerContext)
 
   app.post<{ Params: { type: string; code: string } }>(
     '/user/user-identity/binding/:type/:code',
+    { config: { secretParams: ['code'] } },
     async (request) => {
       if (request.params.type !== 'WECHAT') return fail(badInput);
       const identifier = weChatIdentifier(request.params.code);

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   newUser,
   nextPhone,
+  recordLog,
   signIn,
   startTestServer,
   type TestServer,
@@ -114,13 +115,21 @@ describe('registration through an SMS code', () => {
   });
 
   it.each([
-    ['no body', undefined],
-    ['a missing key', { username: '小维', password: 'secret-123', mobile: '13800000000' }],
-    ['a list for a text', { username: ['a', 'b'], password: 'x', mobile: 'y', smsCode: 'z' }],
-  ])('answers %s with 参数错误', async (_case, json) => {
+    ['no body', undefined, '参数错误'],
+    [
+      'a missing key',
+      { username: '小维', password: 'secret-123', mobile: '13800000000' },
+      '参数错误：smsCode',
+    ],
+    [
+      'a list for a text',
+      { username: ['a', 'b'], password: 'x', mobile: 'y', smsCode: 'z' },
+      '参数错误：username',
+    ],
+  ])('answers %s with 参数错误', async (_case, json, msg) => {
     const answer = await server.call('POST', '/user/user/create', { json });
     expect(answer.status).toBe(200);
-    expect(answer.body).toMatchObject({ succ: false, msg: '参数错误' });
+    expect(answer.body).toMatchObject({ succ: false, msg });
   });
 
   it('answers broken JSON with 参数错误', async () => {
@@ -325,5 +334,98 @@ describe('profile, password and removal', () => {
     expect((await profile(other.token))?.username).toBe('别人');
     // The number is free again.
     expect((await newUser(server, { mobile: user.mobile })).profile.phone).toBe(user.mobile);
+  });
+});
+
+describe('malformed avatar uploads', () => {
+  const filePart =
+    '--vellora\r\nContent-Disposition: form-data; name="file"; filename="a.jpg"\r\n' +
+    'Content-Type: image/jpeg\r\n\r\n';
+
+  it.each([
+    ['a body that is no form', 'multipart/form-data; boundary=vellora', 'just some text'],
+    [
+      'a form without boundary',
+      'multipart/form-data',
+      `${filePart}\xff\xd8\xff\r\n--vellora--\r\n`,
+    ],
+    ['a form cut short', 'multipart/form-data; boundary=vellora', `${filePart}\xff\xd8\xff`],
+  ])('refuses %s as the sender’s fault, logged without error', async (_case, type, body) => {
+    const log = recordLog();
+    const server = await startTestServer({}, { logLevel: 'info', logStream: log.logStream });
+    try {
+      const user = await newUser(server);
+      const answer = await server.call('POST', '/user/user/uploadModifyUserAvatar', {
+        token: user.token,
+        body,
+        headers: { 'Content-Type': type },
+      });
+      expect(answer.body).toMatchObject({ succ: false, msg: '上传的文件不完整' });
+      const profile = await server.call<UserProfile>('GET', '/user/user/findUser', {
+        token: user.token,
+      });
+      expect(profile.body.data?.avatar).toBe('');
+      const entries = log.entries();
+      expect(entries.filter((entry) => (entry.level as number) >= 50)).toEqual([]);
+      expect(entries).toContainEqual(
+        expect.objectContaining({ level: 30, msg: 'request refused' }),
+      );
+      expect(log.text()).not.toContain('"stack"');
+    } finally {
+      await server.dispose();
+    }
+  });
+});
+
+describe('sessions after a new password', () => {
+  let server: Server;
+  let user: TestUser;
+  beforeEach(async () => {
+    server = await startTestServer();
+    user = await newUser(server);
+  });
+  afterEach(() => server.dispose());
+
+  const findUser = async (token: string) =>
+    (await server.call('GET', '/user/user/findUser', { token })).body;
+  const renew = async (refreshToken: string) =>
+    (await server.call('POST', '/auth/refresh_token/refresh', { query: { refreshToken } })).body;
+
+  async function resetPassword(): Promise<void> {
+    await server.call('POST', '/user/code/retrievePwdSms', { query: { mobile: user.mobile } });
+    await server.call('POST', '/user/code/createLocalCode', {
+      json: { mobile: user.mobile, smsCode: '1234' },
+    });
+    const reset = await server.call('PUT', '/user/user/forgetPassword', {
+      json: { pwd: 'new-secret', mobile: user.mobile },
+    });
+    expect(reset.body).toMatchObject({ succ: true, data: true });
+  }
+
+  async function changePassword(): Promise<void> {
+    const changed = await server.call('PUT', '/user/user/changePwd', {
+      token: user.token,
+      json: { pwd: 'new-secret' },
+    });
+    expect(changed.body).toMatchObject({ succ: true, data: true });
+  }
+
+  it.each([
+    ['a password change', changePassword, true],
+    ['a password reset', resetPassword, false],
+  ])('ends the other sessions after %s', async (_case, setPassword, keepsOwnSession) => {
+    const other = await signIn(server, user.mobile, user.password);
+    const bystander = await newUser(server);
+    await setPassword();
+
+    expect((await findUser(other.access_token)).code).toBe('OAUTH_TOKEN_FAILURE-401');
+    expect(await renew(other.refresh_token)).toMatchObject({
+      succ: false,
+      msg: '登录已失效，请重新登录',
+    });
+    expect((await findUser(user.token)).succ).toBe(keepsOwnSession);
+    expect((await renew(user.tokens.refresh_token)).succ).toBe(keepsOwnSession);
+    expect((await findUser(bystander.token)).succ).toBe(true);
+    expect(await signIn(server, user.mobile, 'new-secret')).toHaveProperty('access_token');
   });
 });

@@ -1,7 +1,8 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { fail, ok } from '../envelope';
-import { hashPassword } from '../passwords';
+import { endSessions } from '../auth/tokens';
+import { hashPassword, type PasswordHash } from '../passwords';
 import { deleteUserPortfolio } from '../portfolio/plugin';
 import { formatDateTime } from '../time';
 import { checkNickname, checkPassword, checkPhone } from '../validation';
@@ -22,6 +23,33 @@ function textBody(keys: string[]) {
     properties: Object.fromEntries(keys.map((key) => [key, { type: 'string' }])),
     required: keys,
   } as const;
+}
+
+function setPassword(ctx: ServerContext, userCode: string, hash: PasswordHash): void {
+  ctx.db
+    .prepare(
+      'UPDATE users SET password_hash = ?, password_salt = ?, update_time = ? WHERE user_code = ?',
+    )
+    .run(hash.hash, hash.salt, formatDateTime(ctx.now()), userCode);
+}
+
+/** The bytes of the form's `file` part, or the refusal. */
+async function readAvatarPart(request: FastifyRequest): Promise<Buffer | string> {
+  try {
+    const part = await request.file();
+    if (!part || part.fieldname !== 'file') return '请选择头像图片';
+    const bytes = await part.toBuffer();
+    // The size limit cuts the stream short; a cut image must not be stored.
+    if (part.file.truncated) return '上传内容过大';
+    return bytes;
+  } catch (error) {
+    // The limits' errors carry a status and are answered by the error handler. The parser's own
+    // carry none: the body was no whole multipart form (no boundary, cut short, no form at all),
+    // which is the sender's fault, not the server's.
+    if (typeof (error as { statusCode?: unknown }).statusCode === 'number') throw error;
+    request.log.info({ reason: (error as Error).message }, 'request refused');
+    return '上传的文件不完整';
+  }
 }
 
 export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -74,11 +102,9 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext): vo
           return fail('请先完成短信验证码校验');
         }
         ctx.db.prepare('DELETE FROM password_resets WHERE mobile = ?').run(mobile);
-        ctx.db
-          .prepare(
-            'UPDATE users SET password_hash = ?, password_salt = ?, update_time = ? WHERE user_code = ?',
-          )
-          .run(hash.hash, hash.salt, formatDateTime(ctx.now()), user.user_code);
+        setPassword(ctx, user.user_code, hash);
+        // Whoever knew the old password is signed out everywhere.
+        endSessions(ctx, user.user_code);
         return ok(true);
       })();
     },
@@ -91,11 +117,12 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext): vo
       const refusal = checkPassword(request.body.pwd);
       if (refusal) return fail(refusal);
       const hash = await hashPassword(request.body.pwd);
-      ctx.db
-        .prepare(
-          'UPDATE users SET password_hash = ?, password_salt = ?, update_time = ? WHERE user_code = ?',
-        )
-        .run(hash.hash, hash.salt, formatDateTime(ctx.now()), request.userCode);
+      const { userCode, sessionKey } = request;
+      ctx.db.transaction(() => {
+        setPassword(ctx, userCode, hash);
+        // The other sessions may be somebody who knew the old password; this one stays.
+        endSessions(ctx, userCode, sessionKey);
+      })();
       return ok(true);
     },
   );
@@ -115,11 +142,8 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext): vo
   );
 
   app.post('/user/user/uploadModifyUserAvatar', async (request) => {
-    const part = await request.file();
-    if (!part || part.fieldname !== 'file') return fail('请选择头像图片');
-    const bytes = await part.toBuffer();
-    // The size limit cuts the stream short; a cut image must not be stored.
-    if (part.file.truncated) return fail('上传内容过大');
+    const bytes = await readAvatarPart(request);
+    if (typeof bytes === 'string') return fail(bytes);
     const ext = imageExtension(bytes);
     if (!ext) return fail('头像必须是图片文件');
     const fileName = writeAvatarFile(ctx, request.userCode, bytes, ext);
