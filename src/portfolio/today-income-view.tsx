@@ -1,0 +1,51 @@
+import { RollingNumber } from '../components/rolling-number';
+import { TagLabel } from '../components/tag-chip';
+import { fu, wu } from '../core/util/screen-units';
+import { GainsEnum, percentText, todayIncomeCaptions } from './income-vocabulary';
+import { black54Css, profitLossCssFor, useProfitLossColors } from './profit-loss-color';
+import './today-income-view.css';
+
+export interface TodayIncomeViewProps {
+  /** Today's (or yesterday's) gain in yuan. */
+  amount: number;
+  /** A percent number, shown as given: callers round it where they want it rounded. */
+  rate: number;
+  /** In font units; 33 width units when absent. */
+  fontSize?: number;
+  type: GainsEnum;
+}
+
+const tagStyle = { fontSize: 12, fontWeight: 300 } as const;
+
+/** Today's income: the caption with its state tag over the rolling amount and its rate. */
+export function TodayIncomeView({ amount, rate, fontSize, type }: TodayIncomeViewProps) {
+  const colors = useProfitLossColors();
+  // The rate takes the amount's colour, whatever its own sign.
+  const color = profitLossCssFor(amount, colors);
+  return (
+    <div className="today-income">
+      <div className="today-income-caption-row">
+        <span className="today-income-caption" style={{ color: black54Css }}>
+          {todayIncomeCaptions[type]}
+        </span>
+        {type === GainsEnum.valuation ? (
+          <TagLabel text="估" background="var(--adm-color-primary)" textStyle={tagStyle} />
+        ) : type === GainsEnum.off_offer ? (
+          <TagLabel text="休盘" background="var(--adm-color-primary)" textStyle={tagStyle} />
+        ) : null}
+      </div>
+      <div className="today-income-amount-row">
+        <RollingNumber
+          className="today-income-amount"
+          value={amount}
+          fractionDigits={2}
+          prefix={amount > 0 ? '+' : ''}
+          style={{ color, fontSize: fontSize === undefined ? wu(33) : fu(fontSize) }}
+        />
+        <span className="today-income-rate" style={{ color }}>
+          {percentText(rate)}
+        </span>
+      </div>
+    </div>
+  );
+}
