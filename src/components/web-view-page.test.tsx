@@ -213,3 +213,47 @@ describe('the app bar and the bottom bar', () => {
     expect(shell.navigator.routes).toHaveLength(1);
   });
 });
+
+describe('the browser’s web view at the ends of its history', () => {
+  // The real frame of the browser build: its entries are the tab's, shared with the app.
+  async function openFramePage() {
+    const shell = await openShell();
+    mountPage(shell, <div>主页</div>);
+    act(() => void shell.navigator.push(<WebViewPage url={makerPage} title="帮助" />));
+    const frame = document.querySelector<HTMLIFrameElement>('iframe.web-view-frame');
+    if (!frame?.contentWindow) throw new Error('no frame');
+    const back = vi.spyOn(frame.contentWindow.history, 'back').mockImplementation(() => {});
+    const forward = vi.spyOn(frame.contentWindow.history, 'forward').mockImplementation(() => {});
+    const tabBack = vi.spyOn(window.history, 'back').mockImplementation(() => {});
+    /** A page has come into the frame: a followed link, or the end of a move the view asked for. */
+    const pageLoads = () => act(() => void frame.dispatchEvent(new Event('load')));
+    const tap = (caption: string) => act(() => fireEvent.click(screen.getByText(caption)));
+    return { shell, back, forward, tabBack, pageLoads, tap };
+  }
+
+  it('"后退" on the first page stays on it, and the app stays', async () => {
+    const { shell, back, tabBack, pageLoads, tap } = await openFramePage();
+    pageLoads();
+    await tap('后退');
+    await tap('后退');
+    expect(back).not.toHaveBeenCalled();
+    expect(tabBack).not.toHaveBeenCalled();
+    expect(shell.navigator.routes).toHaveLength(2);
+    expect(screen.getByText('帮助')).toBeVisible();
+  });
+
+  it('"后退" after a followed link goes back to the first page, and no further', async () => {
+    const { back, forward, pageLoads, tap } = await openFramePage();
+    pageLoads();
+    await tap('前进');
+    expect(forward).not.toHaveBeenCalled();
+    pageLoads(); // a link inside the page
+    await tap('后退');
+    expect(back).toHaveBeenCalledTimes(1);
+    pageLoads(); // the first page again
+    await tap('后退');
+    expect(back).toHaveBeenCalledTimes(1);
+    await tap('前进');
+    expect(forward).toHaveBeenCalledTimes(1);
+  });
+});

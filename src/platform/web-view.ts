@@ -1,4 +1,5 @@
 import { InAppBrowser, ToolBarType } from '@capgo/inappbrowser';
+import { FrameHistory } from './frame-history';
 import { isNativePlatform } from './platform';
 
 /** What the web view reports while it runs. */
@@ -97,7 +98,7 @@ function nativeWebView(): WebViewFacility {
  * In the browser the web view is an iframe. Pages of the app's own origin are fully reachable
  * (address, history, scripts); pages of other origins load and show, but the browser keeps their
  * address and history to themselves, so the view answers with the last address it knew and
- * scripts fail there.
+ * scripts fail there. Back and forward stay within the frame's own pages (`FrameHistory`).
  */
 function browserWebView(): WebViewFacility {
   return {
@@ -108,6 +109,8 @@ function browserWebView(): WebViewFacility {
       frame.style.cssText = 'border:0;width:100%;height:100%;display:block;background:#fff';
       let known: string | null = null;
       let disposed = false;
+      let firstPageLoaded = false;
+      const pages = new FrameHistory();
 
       const reachableWindow = (): Window | null => {
         try {
@@ -119,7 +122,7 @@ function browserWebView(): WebViewFacility {
         }
       };
 
-      const watchLeaving = (win: Window) => {
+      const watchPage = (win: Window) => {
         win.addEventListener('pagehide', () => {
           if (!disposed) callbacks.onNavigationRequest(known ?? url);
         });
@@ -128,14 +131,20 @@ function browserWebView(): WebViewFacility {
           const target = event.target instanceof Element ? event.target.closest('a[href]') : null;
           if (target instanceof HTMLAnchorElement && !event.defaultPrevented) known = target.href;
         });
+        // Moves within the page (anchors, pushState) add entries too; where the browser says so.
+        win.navigation?.addEventListener('currententrychange', (event) => {
+          if (event.navigationType !== null) pages.arrived(event.navigationType);
+        });
       };
 
       frame.addEventListener('load', () => {
         if (disposed) return;
         const win = reachableWindow();
+        if (firstPageLoaded) pages.arrived(win?.navigation?.activation?.navigationType);
+        firstPageLoaded = true;
         if (win) {
           known = win.location.href;
-          watchLeaving(win);
+          watchPage(win);
         }
         callbacks.onPageFinished(known ?? url);
       });
@@ -145,18 +154,22 @@ function browserWebView(): WebViewFacility {
       frame.src = url;
       host.appendChild(frame);
 
-      const history = async (move: (win: Window) => void) => {
-        const win = reachableWindow();
-        if (win && !disposed) move(win);
-      };
+      // The frame's entries are the tab's: the app's own window steps through them as well
+      // when the page, of another origin, keeps its history to itself.
+      const tabHistory = () => reachableWindow()?.history ?? window.history;
       return {
         async currentUrl() {
           return reachableWindow()?.location.href ?? known;
         },
-        goBack: () => history((win) => win.history.back()),
-        goForward: () => history((win) => win.history.forward()),
+        async goBack() {
+          if (!disposed && pages.back()) tabHistory().back();
+        },
+        async goForward() {
+          if (!disposed && pages.forward()) tabHistory().forward();
+        },
         async reload() {
           if (disposed) return;
+          pages.reloading();
           const win = reachableWindow();
           if (win) win.location.reload();
           else frame.src = known ?? url;

@@ -1,0 +1,50 @@
+import { expect, test, type Page } from '@playwright/test';
+import { agreed, helpFrame, openApp, screenshotWhenSettled, seedStorage } from './support';
+
+// The in-app web page's frame shares the tab's history with the app: its "后退" must stay
+// within the frame's own pages and never walk the tab back out of the app.
+
+async function tapBack(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '后退' }).click();
+  // A traversal, were one started, lands within a few frames; give it ample time to show.
+  await page.waitForTimeout(800);
+}
+
+test('"后退" on a fresh web page keeps the app', async ({ page }) => {
+  await seedStorage(page, agreed);
+  await openApp(page);
+  const app = page.url();
+  await page.getByText('维护好资产').click();
+  await helpFrame(page, '/dev-help/position');
+
+  await tapBack(page);
+  await tapBack(page);
+  expect(page.url()).toBe(app);
+  await expect(page.locator('.web-view-page .app-bar')).toContainText('如何维护资产内容');
+  const frame = await helpFrame(page, '/dev-help/position');
+  await expect(frame.getByRole('heading', { name: '如何维护资产内容' })).toBeVisible();
+  await screenshotWhenSettled(page, 'web-view-back-on-first-page');
+});
+
+test('"后退" returns from a followed link to the first page, and no further', async ({ page }) => {
+  await seedStorage(page, agreed);
+  await openApp(page);
+  const app = page.url();
+  await page.getByText('维护好资产').click();
+  const first = await helpFrame(page, '/dev-help/position');
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  // As a link inside the page would.
+  await first.evaluate(() => void (window.location.href = '/dev-help/asset'));
+  const second = await helpFrame(page, '/dev-help/asset');
+  await expect(second.getByRole('heading', { name: '如何创建资产账户' })).toBeVisible();
+
+  await page.getByRole('button', { name: '后退' }).click();
+  const again = await helpFrame(page, '/dev-help/position');
+  await expect(again.getByRole('heading', { name: '如何维护资产内容' })).toBeVisible();
+  await tapBack(page);
+  expect(page.url()).toBe(app);
+  await expect(page.locator('.web-view-page .app-bar')).toContainText('如何维护资产内容');
+
+  await page.getByRole('button', { name: '前进' }).click();
+  await helpFrame(page, '/dev-help/asset');
+});
