@@ -1,8 +1,7 @@
 import { createRoot } from 'react-dom/client';
-import { AppProviders } from '../core/store/app-providers';
+import { appProviders } from '../core/store/app-providers';
 import { appChannel, channelText, setIsTablet } from '../core/store/app-globals';
 import { initPreferences } from '../core/store/preferences';
-import { createAppModels } from '../core/store/state-models';
 import { setupHttpClients } from '../core/net/setup-http-clients';
 import { androidMethodChannel } from '../platform/android-method-channel';
 import { deviceInfoFacility } from '../platform/device-info';
@@ -72,13 +71,12 @@ export function startApp(container: HTMLElement): void {
   const channel = appChannel();
   console.log(`应用启动 ${channel ? channelText(channel) : '未设置渠道'}`);
   wireFeatures();
-  const models = createAppModels();
   const root = createRoot(container, {
     onUncaughtError: (error, info) => handleToolkitError(error, info.componentStack ?? ''),
     onCaughtError: (error, info) => handleToolkitError(error, info.componentStack ?? ''),
     onRecoverableError: (error, info) => handleToolkitError(error, info.componentStack ?? ''),
   });
-  root.render(<AppProviders models={models}>{createToastHost(<AppRoot />)}</AppProviders>);
+  root.render(appProviders(createToastHost(<AppRoot />)));
   setupHttpClients();
 }
 

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createToastHost } from './toast-host';
 import {
+  TOAST_ANIMATION_MS,
   centerToastSeconds,
   showCenterToast,
   showErrorToast,
@@ -31,6 +32,24 @@ describe('top toasts', () => {
     expect(screen.getByText('第二条')).toBeInTheDocument();
     act(() => vi.advanceTimersByTime(1000));
     expect(screen.queryByText('第二条')).not.toBeInTheDocument();
+  });
+
+  it('slide and fade in, and out again, over the time the host waits for them', () => {
+    vi.useFakeTimers();
+    render(<>{createToastHost(<div />)}</>);
+    act(() => showToast('一条'));
+    const coming = screen.getByText('一条').style.animation;
+    act(() => vi.advanceTimersByTime(2500));
+    const leaving = screen.getByText('一条').style.animation;
+    for (const [animation, slide, fade] of [
+      [coming, 'top-toast-slide', 'top-toast-fade'],
+      [leaving, 'top-toast-slide-out', 'top-toast-fade-out'],
+    ]) {
+      expect(animation).toContain(
+        `${slide} ${TOAST_ANIMATION_MS}ms cubic-bezier(0.175, 0.885, 0.32, 1.275)`,
+      );
+      expect(animation).toContain(`${fade} ${TOAST_ANIMATION_MS}ms linear`);
+    }
   });
 
   it('write dark text on translucent yellow for a warning', () => {

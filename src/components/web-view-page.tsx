@@ -135,7 +135,7 @@ async function shareAddress(controller: WebViewController | null): Promise<void>
   }
 }
 
-async function openAddressInBrowser(controller: WebViewController | null): Promise<void> {
+async function openInBrowser(controller: WebViewController | null): Promise<void> {
   const url = await controller?.currentUrl();
   if (!url) return;
   const address = parsedUrl(url);
@@ -251,7 +251,7 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
           return true;
         }
         if (index === 1) {
-          void openAddressInBrowser(controllerRef.current);
+          void openInBrowser(controllerRef.current);
           return true;
         }
         return false;
