@@ -43,3 +43,12 @@ export function BrokenImageIcon({ size = '24px', color = '#9e9e9e', className }:
     </svg>
   );
 }
+
+/** A plus sign, the "add" of bars, rows and sheets. */
+export function AddIcon({ size = '24px', color = 'currentColor', className }: IconProps) {
+  return (
+    <svg className={className} width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M12 5v14M5 12h14" stroke={color} strokeWidth="2" strokeLinecap="round" />
+    </svg>
+  );
+}
