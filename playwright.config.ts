@@ -1,22 +1,37 @@
 import { defineConfig } from '@playwright/test';
-import { existsSync, mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { e2eApiPort, e2eAppPort, maxE2eWorkers } from './scripts/test-ports.mjs';
 
 // The journeys run against their own API server and app build, so that a developer's
 // `npm start` on the usual ports never clashes with `npm test`.
-export const e2eApiPort = 30392;
-export const e2eAppPort = 4174;
 const apiAddress = `http://127.0.0.1:${e2eApiPort}`;
-const dataDir = mkdtempSync(join(tmpdir(), 'vellora-e2e-'));
 const hasServer = existsSync('server/src/main.ts');
+
+// All data of a run lives in one temporary folder, which the run removes when it ends. The
+// runner (scripts/e2e.mjs) makes it; when Playwright is started directly, its main process does.
+// The workers load this file too: they find the folder in the environment they inherit.
+const dataRoot = process.env.VELLORA_E2E_DATA ?? makeRunFolder();
+
+function makeRunFolder(): string {
+  const folder = mkdtempSync(join(tmpdir(), 'vellora-e2e-'));
+  process.env.VELLORA_E2E_DATA = folder;
+  // Playwright has stopped its servers by the time its main process exits.
+  process.on('exit', () => rmSync(folder, { recursive: true, force: true }));
+  return folder;
+}
+
+// The journeys share one API server, each with users of its own, so they run side by side.
+// Every worker drives a Chromium; half the cores leave room for the two servers.
+const workers = Math.max(1, Math.min(maxE2eWorkers, Math.floor(availableParallelism() / 2)));
 
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results/e2e',
   timeout: 30_000,
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers,
   retries: 0,
   reporter: [['list']],
   use: {
@@ -26,19 +41,22 @@ export default defineConfig({
     launchOptions: { executablePath: process.env.CHROME_PATH },
     trace: 'off',
   },
+  // Playwright starts each command as a process group of its own and stops the whole group.
   webServer: [
     ...(hasServer
       ? [
           {
-            command: 'npx tsx server/src/main.ts',
+            // Node itself, without npx and tsx's launcher in between: SIGTERM reaches the server.
+            command: 'node --import tsx server/src/main.ts',
             url: `${apiAddress}/health`,
             reuseExistingServer: false,
             timeout: 60_000,
+            gracefulShutdown: { signal: 'SIGTERM' as const, timeout: 5_000 },
             env: {
               PORT: String(e2eApiPort),
               VELLORA_TEST: '1',
-              VELLORA_DB: join(dataDir, 'vellora.db'),
-              VELLORA_DATA_DIR: dataDir,
+              VELLORA_DB: join(dataRoot, 'api', 'vellora.db'),
+              VELLORA_DATA_DIR: join(dataRoot, 'api'),
             },
           },
         ]

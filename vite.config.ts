@@ -44,6 +44,14 @@ export default defineConfig({
           globals: true,
         },
       },
+      {
+        test: {
+          name: 'scripts',
+          environment: 'node',
+          include: ['scripts/**/*.test.ts'],
+          globals: true,
+        },
+      },
     ],
   },
 });

@@ -1,9 +1,12 @@
 import { expect, type APIRequestContext, type Frame, type Page } from '@playwright/test';
+import { e2eApiPort } from '../scripts/test-ports.mjs';
 
 // What the journeys share: the server's address, seeding the app's storage before it starts,
 // signing a fresh user in through the server's API, and waiting for what the user would see.
+// The journeys run side by side against one server: each one signs in a user of its own and
+// keeps its data under that user.
 
-export const api = `http://127.0.0.1:${process.env.VELLORA_E2E_API_PORT ?? '30392'}`;
+export const api = `http://127.0.0.1:${e2eApiPort}`;
 export const screens = 'test-results/screens';
 
 const DONE_WITH_LAUNCH_LINK = '日志拦截: 启动链接处理结束';
@@ -67,16 +70,28 @@ export async function post<T>(
   return envelope.data;
 }
 
+let mobilesTaken = 0;
+
+/**
+ * A mobile number no other journey of the run uses: the worker's index (never given twice in a
+ * run) and a count within the worker. Every run starts with an empty database.
+ */
+export function freshMobile(): string {
+  mobilesTaken += 1;
+  const worker = String(Number(process.env.TEST_WORKER_INDEX ?? 0) % 100_000).padStart(5, '0');
+  return `13${worker}${String(mobilesTaken % 10_000).padStart(4, '0')}`;
+}
+
 /** Registers a fresh user through the server's API and signs in. */
 export async function registerAndSignIn(request: APIRequestContext, server = api): Promise<SignIn> {
-  const mobile = `13${String(Date.now()).slice(-9)}`;
+  const mobile = freshMobile();
   const password = 'secret-123';
   await post(request, `/user/code/sms?mobile=${mobile}`, undefined, server);
   await post(
     request,
     '/user/user/create',
     {
-      username: `e2e${mobile.slice(-4)}`,
+      username: `e2e${mobile.slice(-7)}`,
       password,
       mobile,
       smsCode: '1234',

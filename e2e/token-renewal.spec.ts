@@ -1,8 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { expect } from '@playwright/test';
+import { testWithOwnServer } from './own-server';
 import {
   agreed,
   helpFrame,
@@ -14,38 +11,13 @@ import {
 
 // A server of its own whose access tokens live three seconds, so that a real sign-in expires
 // while the test watches. The app reaches it through the developer's server override.
-const port = 30393;
-const server = `http://127.0.0.1:${port}`;
 const ACCESS_TTL_S = 3;
-let serverProcess: ChildProcess | undefined;
-
-test.beforeAll(async () => {
-  const dataDir = mkdtempSync(join(tmpdir(), 'vellora-renewal-'));
-  serverProcess = spawn('npx', ['tsx', 'server/src/main.ts'], {
-    env: {
-      ...process.env,
-      PORT: String(port),
-      VELLORA_TEST: '1',
-      VELLORA_ACCESS_TTL: String(ACCESS_TTL_S),
-      VELLORA_DB: join(dataDir, 'vellora.db'),
-      VELLORA_DATA_DIR: dataDir,
-    },
-    stdio: 'ignore',
-  });
-  await expect
-    .poll(async () => (await fetch(`${server}/health`).catch(() => null))?.ok ?? false, {
-      timeout: 30_000,
-    })
-    .toBe(true);
-});
-
-test.afterAll(() => {
-  serverProcess?.kill('SIGTERM');
-});
+const test = testWithOwnServer({ VELLORA_ACCESS_TTL: String(ACCESS_TTL_S) });
 
 test('an access token that expired is renewed once by the next request', async ({
   page,
   request,
+  ownServer: server,
 }) => {
   const signIn = await registerAndSignIn(request, server);
   expect(signIn.expires_in).toBe(ACCESS_TTL_S);

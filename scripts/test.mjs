@@ -1,5 +1,6 @@
-// `npm test`: every check the project has, in the order that fails fastest.
-import { spawnSync } from 'node:child_process';
+// `npm test`: every check the project has, in the order that fails fastest. Each step runs as a
+// process group of its own: Ctrl-C or a kill stops the step whole, and `npm test` with it.
+import { runToEnd } from './process-group.mjs';
 
 const steps = [
   ['type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
@@ -7,17 +8,19 @@ const steps = [
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
   ['format', 'npx', ['prettier', '--check', '.', '--log-level=warn']],
   ['unit and component tests', 'npx', ['vitest', 'run']],
-  ['end-to-end tests', 'node', ['scripts/e2e.mjs']],
+  ['end-to-end tests', process.execPath, ['scripts/e2e.mjs']],
 ];
 
+const started = Date.now();
 for (const [name, cmd, args] of steps) {
   console.log(`\n=== ${name} ===`);
-  const started = Date.now();
-  const result = spawnSync(cmd, args, { stdio: 'inherit' });
-  const seconds = ((Date.now() - started) / 1000).toFixed(1);
-  if (result.status !== 0) {
-    console.error(`\n${name} failed after ${seconds} s`);
-    process.exit(result.status ?? 1);
+  const stepStarted = Date.now();
+  const code = await runToEnd(cmd, args);
+  const seconds = ((Date.now() - stepStarted) / 1000).toFixed(1);
+  if (code !== 0) {
+    console.error(`\n${name} failed after ${seconds} s (exit code ${code})`);
+    process.exit(code);
   }
   console.log(`${name}: ok in ${seconds} s`);
 }
+console.log(`\nall checks passed in ${((Date.now() - started) / 1000).toFixed(1)} s`);
