@@ -50,6 +50,8 @@ export default defineConfig({
           environment: 'node',
           include: ['scripts/**/*.test.ts'],
           globals: true,
+          // These start real process trees, slow to come up on a busy machine.
+          testTimeout: 20_000,
         },
       },
     ],
