@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { reloadAssetAccounts } from '../portfolio/asset-accounts';
-import { setAssetAccountsReloader } from './home-tab-registry';
+import { LazyAssetTabPage } from '../portfolio/lazy-asset-pages';
+import { setAssetAccountsReloader, setHomeTabPage } from './home-tab-registry';
 
 // The one place where the features join the shell: the named routes of their pages, the home
 // frame's tabs (`setHomeTabPage`) and the hooks through which lower layers reach them
@@ -17,4 +18,13 @@ export function wireFeatures(): void {
   if (wired) return;
   wired = true;
   setAssetAccountsReloader(reloadAssetAccounts);
+  // A tab's own Suspense: while its chunk loads, the frame and its bar stay on screen.
+  setHomeTabPage(1, {
+    build: () => (
+      <Suspense fallback={null}>
+        <LazyAssetTabPage />
+      </Suspense>
+    ),
+    keepAlive: true,
+  });
 }

@@ -4,21 +4,17 @@ import type { AssetAccount } from '../core/models/asset-account';
 import { useModels } from '../core/store/app-providers';
 import { cssColor } from '../core/store/color-swatch';
 import { useListen } from '../core/store/change-notifier';
+import { doubleText } from '../core/util/double-text';
 import { AssetBigTypeEnum } from './asset-big-type';
 import './asset-account-tile.css';
 
 export const HIDDEN_MONEY_TEXT = '*****';
 
-/** The shortest text that reads back as the number, with a point even when it is whole. */
-function decimalText(value: number): string {
-  const text = String(value);
-  return /^\d+$/.test(text) ? `${text}.0` : text;
-}
-
 /** "￥1234.5", "-￥12.5", "￥100.0"; "*****" while amounts are hidden. */
 export function assetAmountText(balance: number, showMoney: boolean): string {
   if (!showMoney) return HIDDEN_MONEY_TEXT;
-  return balance >= 0 ? `￥${decimalText(balance)}` : `-￥${decimalText(-balance)}`;
+  // The sign goes before the currency sign; a negative zero is 0 or more and reads ￥0.0.
+  return balance >= 0 ? `￥${doubleText(Math.abs(balance))}` : `-￥${doubleText(-balance)}`;
 }
 
 /** "基金" for a fund account, "股票" for any other kind; nothing for an account without one. */
