@@ -14,14 +14,13 @@ import { TapRow } from '../components/tap-row';
 import { useKeyboardVisibility } from '../components/use-keyboard-visibility';
 import { AssetAccount } from '../core/models/asset-account';
 import { AssetType } from '../core/models/asset-type';
-import { useNavigator } from '../core/nav/navigator-host';
-import { useCloseRoute } from '../core/nav/navigator-host';
+import { useCloseRoute, useNavigator } from '../core/nav/navigator-host';
 import { showActionSheet } from '../core/util/dialogs';
 import { runWithLoadingDialog } from '../core/util/run-with-loading';
 import { showWarningToast } from '../core/util/toasts';
 import { AssetApi } from './asset-api';
 import { AssetBigTypeEnum } from './asset-big-type';
-import { showPlatformSearchSheet } from './platform-search-page';
+import { showPlatformSearchSheet } from './lazy-asset-pages';
 import './asset-account-edit-page.css';
 
 export interface AssetKindOption {

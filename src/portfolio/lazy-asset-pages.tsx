@@ -1,4 +1,5 @@
 import type { AssetAccount } from '../core/models/asset-account';
+import type { AssetType } from '../core/models/asset-type';
 import type { AppNavigator } from '../core/nav/app-navigator';
 import { lazyPage } from '../core/nav/lazy-page';
 
@@ -29,4 +30,19 @@ export function openAssetAccountEditPage(
   return navigator.push(<LazyAssetAccountEditPage account={account} />, {
     name: 'AssetAccountEditPage',
   });
+}
+
+// The pinyin index comes with the sheet, not with the editor.
+const LazyPlatformSearchPage = lazyPage(() =>
+  import('./platform-search-page').then((m) => m.PlatformSearchPage),
+);
+
+/** The platform page in a bottom sheet; answers the chosen platform, or nothing when dismissed. */
+export function showPlatformSearchSheet(navigator: AppNavigator): Promise<AssetType | undefined> {
+  const shown = navigator.push<AssetType>(
+    <LazyPlatformSearchPage onSelect={(platform) => navigator.popRoute(route, platform)} />,
+    { kind: 'sheet', name: 'PlatformSearchPage', sheetBodyStyle: { height: '80vh' } },
+  );
+  const route = navigator.routes.at(-1)!;
+  return shown;
 }

@@ -2,7 +2,6 @@ import { IndexBar, Input } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { AssetIcon } from '../components/asset-icon';
 import type { AssetType } from '../core/models/asset-type';
-import type { AppNavigator } from '../core/nav/app-navigator';
 import { AssetApi } from './asset-api';
 import {
   PLATFORM_INDEX_BAR,
@@ -115,14 +114,4 @@ export function PlatformSearchPage({ onSelect }: { onSelect: (platform: AssetTyp
       <PlatformIndexList entries={listing.entries} hotCount={hotCount} onSelect={onSelect} />
     </div>
   );
-}
-
-/** The platform page in a bottom sheet; answers the chosen platform, or nothing when dismissed. */
-export function showPlatformSearchSheet(navigator: AppNavigator): Promise<AssetType | undefined> {
-  const shown = navigator.push<AssetType>(
-    <PlatformSearchPage onSelect={(platform) => navigator.popRoute(route, platform)} />,
-    { kind: 'sheet', name: 'PlatformSearchPage', sheetBodyStyle: { height: '80vh' } },
-  );
-  const route = navigator.routes.at(-1)!;
-  return shown;
 }
