@@ -32,8 +32,16 @@ describe('SectionCard', () => {
       </SectionCard>,
     );
     const card = container.querySelector<HTMLElement>('.section-card')!;
-    expect(card.style.borderStyle).toBe('none');
-    expect(card.style.boxShadow).toContain('transparent');
+    expect(card.style.boxShadow).toBe('0 0 5px transparent');
+    expect(card.style.borderStyle).toBe('');
+  });
+
+  // A border of 0.5 px is drawn 1 px wide on a screen of pixel ratio 1; a shadow line is not.
+  it('draws its line as a 0.5 px hairline in the kit’s border colour, not as a border', () => {
+    const { container } = render(<SectionCard>正文</SectionCard>);
+    const card = container.querySelector<HTMLElement>('.section-card')!;
+    expect(card.style.boxShadow).toBe('inset 0 0 0 0.5px var(--adm-color-border), 0 0 5px #eeeeee');
+    expect(card.style.borderStyle).toBe('');
   });
 });
 

@@ -14,10 +14,22 @@ export interface SectionCardProps {
   innerPadding?: Insets;
   /** CSS colour; transparent, with border width 0, gives a flat card. */
   shadowColor?: string;
-  /** In pixels. */
+  /** In CSS pixels: the default 0.5 is a hairline. */
   borderWidth?: number;
   /** In width units. */
   radius?: number;
+}
+
+/**
+ * The card's line and its shadow. The line is drawn as an inset shadow, not as a border: browsers
+ * round a border thinner than a device pixel up to a whole one, so on a screen of pixel ratio 1 a
+ * 0.5 px border shows as 1 px, twice the hairline; a shadow keeps its width.
+ */
+function cardShadow(borderWidth: number, shadowColor: string): string {
+  const shadow = `0 0 5px ${shadowColor}`;
+  return borderWidth > 0
+    ? `inset 0 0 0 ${borderWidth}px var(--adm-color-border), ${shadow}`
+    : shadow;
 }
 
 /** The white rounded card that most pages stack their content in. */
@@ -40,8 +52,7 @@ export function SectionCard({
           className="section-card"
           style={{
             borderRadius: wu(radius),
-            boxShadow: `0 0 5px ${shadowColor}`,
-            border: borderWidth > 0 ? `${borderWidth}px solid var(--adm-color-border)` : 'none',
+            boxShadow: cardShadow(borderWidth, shadowColor),
             padding: insetsCss(innerPadding),
           }}
         >
