@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import {
   FakeWebView,
   mountPage,
@@ -10,6 +10,7 @@ import {
 import dayjs from 'dayjs';
 import { buildSettings } from '../core/build-settings';
 import { AuthApi } from '../core/net/auth-api';
+import { currentTopToasts } from '../core/util/toasts';
 import { setShareSheet } from '../platform/share-sheet';
 import { setUrlLauncher } from '../platform/url-launcher';
 import {
@@ -45,6 +46,14 @@ async function openWebPage(url: string, token?: string) {
   act(() => void shell.navigator.push(<WebViewPage url={url} title="如何维护资产内容" />));
   return { webView, shell };
 }
+
+/** Gives jsdom's navigator a facility it lacks, for one test. */
+function stubNavigator(name: 'share' | 'canShare' | 'clipboard', value: unknown): void {
+  Object.defineProperty(navigator, name, { value, configurable: true });
+  onTestFinished(() => void Reflect.deleteProperty(navigator, name));
+}
+
+const toastMessages = () => currentTopToasts().map((toast) => toast.message);
 
 const spinner = () => screen.queryByRole('progressbar');
 
@@ -186,11 +195,33 @@ describe('the app bar and the bottom bar', () => {
 
   it('shares the current address, not the first one', async () => {
     const shared: string[] = [];
-    setShareSheet({ shareText: async (text) => void shared.push(text) });
+    setShareSheet({
+      shareText: async (text) => {
+        shared.push(text);
+        return 'shared';
+      },
+    });
     const { webView } = await openWebPage(makerPage);
     webView.finish(`https://${domain}/asset`);
     fireEvent.click(screen.getByRole('button', { name: '分享' }));
     await waitFor(() => expect(shared).toEqual([`https://${domain}/asset`]));
+  });
+
+  it('"分享" in a browser without a share sheet copies the address and says so', async () => {
+    const copied: string[] = [];
+    stubNavigator('clipboard', { writeText: async (text: string) => void copied.push(text) });
+    const { webView } = await openWebPage(makerPage);
+    webView.finish(`https://${domain}/asset`);
+    fireEvent.click(screen.getByRole('button', { name: '分享' }));
+    await waitFor(() => expect(copied).toEqual([`https://${domain}/asset`]));
+    expect(toastMessages()).toContain('链接已复制，可粘贴分享');
+  });
+
+  it('"分享" where nothing takes the address says so', async () => {
+    stubNavigator('clipboard', undefined);
+    await openWebPage(makerPage);
+    fireEvent.click(screen.getByRole('button', { name: '分享' }));
+    await waitFor(() => expect(toastMessages()).toContain('当前浏览器无法分享或复制'));
   });
 
   it('"浏览器中打开" closes the sheet, then hands the address to the system', async () => {

@@ -8,7 +8,7 @@ import type { AppNavigator } from '../core/nav/app-navigator';
 import { useModels } from '../core/store/app-providers';
 import type { AuthTokenProvider } from '../core/store/state-models';
 import { showActionSheet } from '../core/util/dialogs';
-import { shareSheet } from '../platform/share-sheet';
+import { shareText } from '../core/util/share-text';
 import { urlLauncher } from '../platform/url-launcher';
 import { webViewFacility, type WebViewController } from '../platform/web-view';
 import { AppBarButton, AppPage } from './app-page';
@@ -126,13 +126,7 @@ export async function injectWebToken(
 
 async function shareAddress(controller: WebViewController | null): Promise<void> {
   const url = await controller?.currentUrl();
-  if (!url) return;
-  try {
-    await shareSheet().shareText(url);
-  } catch (error) {
-    // Closing the sheet without choosing counts as a failure on some systems.
-    console.log(`分享未完成: ${error instanceof Error ? error.message : String(error)}`);
-  }
+  if (url) await shareText(url, '链接已复制，可粘贴分享');
 }
 
 async function openInBrowser(controller: WebViewController | null): Promise<void> {
