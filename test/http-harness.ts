@@ -38,6 +38,20 @@ function kindOf(toast: TopToast): ShownToast['kind'] {
   return (toast.background && backgrounds[toast.background]) || 'plain';
 }
 
+/** Records the top toasts shown from now on, in order, until `stop`. */
+export function recordToasts(): { toasts: ShownToast[]; stop: () => void } {
+  const toasts: ShownToast[] = [];
+  const seen = new Set(currentTopToasts().map((toast) => toast.id));
+  const stop = subscribeTopToasts((shown) => {
+    for (const toast of shown) {
+      if (seen.has(toast.id)) continue;
+      seen.add(toast.id);
+      toasts.push({ kind: kindOf(toast), message: toast.message });
+    }
+  });
+  return { toasts, stop };
+}
+
 export interface HttpHarness {
   server: TestServer;
   /** Toasts shown since the harness started, in order. */
@@ -83,15 +97,7 @@ export async function setUpHttpLayer(
     client.defaults.receiveTimeout = SHORT_TIMEOUT_MS;
   }
 
-  const toasts: ShownToast[] = [];
-  const seen = new Set(currentTopToasts().map((toast) => toast.id));
-  const stopToasts = subscribeTopToasts((shown) => {
-    for (const toast of shown) {
-      if (seen.has(toast.id)) continue;
-      seen.add(toast.id);
-      toasts.push({ kind: kindOf(toast), message: toast.message });
-    }
-  });
+  const { toasts, stop: stopToasts } = recordToasts();
   const logs: string[] = [];
   vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
     logs.push(args.map(String).join(' '));

@@ -21,13 +21,16 @@ import { forgetPackageInfoForTesting } from '../src/core/net/app-version';
 import { HttpUtil } from '../src/core/net/http-util';
 import { setupHttpClients } from '../src/core/net/setup-http-clients';
 import { APPChannel, setAppChannel } from '../src/core/store/app-globals';
+import { setAppSettingsOpener } from '../src/platform/app-settings';
 import { setBackButtonFacility } from '../src/platform/back-button';
 import { setByteStore } from '../src/platform/byte-store';
 import { setDeepLinkService } from '../src/platform/deep-links';
 import { setFileStoreFacility } from '../src/platform/file-store';
 import { setHapticFeedback } from '../src/platform/haptics';
+import { setReviewPrompt } from '../src/platform/in-app-review';
 import { setKeyboardVisibility } from '../src/platform/keyboard-visibility';
 import { MemoryKeyValueStore } from '../src/platform/key-value-store';
+import { setPhotoPicker } from '../src/platform/photo-picker';
 import { setPlatformNameForTesting } from '../src/platform/platform';
 import { setProtectedStorage } from '../src/platform/protected-storage';
 import { setShareSheet } from '../src/platform/share-sheet';
@@ -186,6 +189,7 @@ export class FakeWebView {
 
 /** Every platform fake back to the real facility; test/setup.ts runs it after every test. */
 export function resetShellFakes(): void {
+  setAppSettingsOpener(undefined);
   setBackButtonFacility(undefined);
   setByteStore(undefined);
   setDeepLinkService(undefined);
@@ -194,9 +198,11 @@ export function resetShellFakes(): void {
   setKeyboardVisibility(undefined);
   setPackageInfoFacility(undefined);
   setPermissionsFacility(undefined);
+  setPhotoPicker(undefined);
   setPlatformNameForTesting(undefined);
   setProcessExit(undefined);
   setProtectedStorage(undefined);
+  setReviewPrompt(undefined);
   setShareSheet(undefined);
   setSqlDatabaseOpener(undefined);
   setSystemUiFacility(undefined);

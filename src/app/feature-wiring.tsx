@@ -1,4 +1,5 @@
 import { Suspense, type ReactNode } from 'react';
+import { DeveloperPage, ThemeColorPage } from '../mine/mine-pages';
 import { reloadAssetAccounts } from '../portfolio/asset-accounts';
 import { LazyAssetTabPage } from '../portfolio/lazy-asset-pages';
 import { setAssetAccountsReloader, setHomeTabPage } from './home-tab-registry';
@@ -9,7 +10,10 @@ import { setAssetAccountsReloader, setHomeTabPage } from './home-tab-registry';
 // that each loads on its first use and the first screen carries none of them.
 
 /** Named routes of the feature pages, joined to the shell's own in the route table. */
-export const featureRoutes: ReadonlyArray<readonly [string, () => ReactNode]> = [];
+export const featureRoutes: ReadonlyArray<readonly [string, () => ReactNode]> = [
+  ['/theme-color-page', () => <ThemeColorPage />],
+  ['/developer_page', () => <DeveloperPage />],
+];
 
 let wired = false;
 

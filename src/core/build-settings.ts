@@ -44,6 +44,8 @@ export const buildSettings = {
   makerWebAppHost: withoutTrailingSlash(
     setting('VITE_MAKER_WEB_APP_HOST', 'https://app.vellora.example'),
   ),
+  /** The maker's website, shown and opened by the about page and named in the share text. */
+  makerWebsite: setting('VITE_MAKER_WEBSITE', 'https://www.vellora.example'),
   /** The maker's documentation host of the shipped build: help pages and the privacy agreement. */
   helpSiteHost: withoutTrailingSlash(setting('VITE_HELP_HOST', 'https://help.vellora.example')),
 } as const;
