@@ -52,3 +52,53 @@ export function AddIcon({ size = '24px', color = 'currentColor', className }: Ic
     </svg>
   );
 }
+
+/** An outlined waste bin. */
+export function DeleteIcon({ size = '24px', color = 'currentColor', className }: IconProps) {
+  return (
+    <svg
+      className={className}
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill={color}
+      aria-hidden="true"
+    >
+      <path d="M9 3h6l1 2h4v2H4V5h4l1-2zm-3 6h2v10h8V9h2v10a2 2 0 0 1-2 2H8a2 2 0 0 1-2-2V9zm4 1h1.6v8H10v-8zm2.4 0H14v8h-1.6v-8z" />
+    </svg>
+  );
+}
+
+/** Three dots in a row: more actions. */
+export function MoreIcon({ size = '24px', color = 'currentColor', className }: IconProps) {
+  return (
+    <svg
+      className={className}
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill={color}
+      aria-hidden="true"
+    >
+      <circle cx="5" cy="12" r="2" />
+      <circle cx="12" cy="12" r="2" />
+      <circle cx="19" cy="12" r="2" />
+    </svg>
+  );
+}
+
+/** A cross in a filled circle: clear what was entered. */
+export function ClearIcon({ size = '24px', color = 'currentColor', className }: IconProps) {
+  return (
+    <svg
+      className={className}
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill={color}
+      aria-hidden="true"
+    >
+      <path d="M12 2a10 10 0 1 1 0 20 10 10 0 0 1 0-20zm-3.3 5.3L7.3 8.7 10.6 12l-3.3 3.3 1.4 1.4 3.3-3.3 3.3 3.3 1.4-1.4-3.3-3.3 3.3-3.3-1.4-1.4-3.3 3.3-3.3-3.3z" />
+    </svg>
+  );
+}

@@ -1,0 +1,69 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { mountPage, openShell, settleAnimations } from '../../test/shell-test-kit';
+import { useCloseRoute } from '../core/nav/navigator-host';
+import { showModalSheetPage } from './modal-sheet-page';
+
+function PickerPage() {
+  const close = useCloseRoute();
+  return (
+    <button type="button" onClick={() => close('第二只基金')}>
+      选这个
+    </button>
+  );
+}
+
+async function openSheet() {
+  const shell = await openShell();
+  mountPage(shell, <div>表单</div>);
+  let answer!: Promise<string | undefined>;
+  act(() => {
+    answer = showModalSheetPage<string>(() => <PickerPage />, shell.navigator);
+  });
+  await settleAnimations();
+  return { shell, answer };
+}
+
+async function sheetLeft() {
+  await settleAnimations();
+  await settleAnimations();
+}
+
+describe('showModalSheetPage', () => {
+  it('answers the value the page closed its sheet with, and the sheet goes', async () => {
+    const { shell, answer } = await openSheet();
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('选这个'));
+    expect(await answer).toBe('第二只基金');
+    expect(shell.navigator.routes.map((r) => r.name)).toEqual(['/']);
+    await sheetLeft();
+    expect(screen.queryByText('选这个')).toBeNull();
+  });
+
+  it('answers nothing when the barrier is tapped', async () => {
+    const { answer } = await openSheet();
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    expect(await answer).toBeUndefined();
+  });
+
+  it('answers nothing when the sheet is dragged well down', async () => {
+    const { answer } = await openSheet();
+    const sheet = screen.getByRole('dialog');
+    Object.defineProperty(sheet, 'offsetHeight', { value: 300 });
+    fireEvent.touchStart(sheet, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(sheet, { touches: [{ clientY: 260 }] });
+    fireEvent.touchEnd(sheet, { touches: [] });
+    expect(await answer).toBeUndefined();
+  });
+
+  it('stays open after a short drag', async () => {
+    const { shell } = await openSheet();
+    const sheet = screen.getByRole('dialog');
+    Object.defineProperty(sheet, 'offsetHeight', { value: 300 });
+    fireEvent.touchStart(sheet, { touches: [{ clientY: 100 }] });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    fireEvent.touchMove(sheet, { touches: [{ clientY: 130 }] });
+    fireEvent.touchEnd(sheet, { touches: [] });
+    expect(shell.navigator.routes.map((r) => r.name)).toEqual(['/', 'modal-sheet-page']);
+  });
+});

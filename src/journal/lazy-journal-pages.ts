@@ -1,0 +1,12 @@
+import { lazyPage } from '../core/nav/lazy-page';
+
+// The journal's pages that other modules open, each loaded on its first use.
+
+/** The notes to Pipo, which the mine tab's row "小纸条" opens. */
+export const ScripListPage = lazyPage(() =>
+  import('./scrip-list-page').then((m) => m.ScripListPage),
+);
+
+export const ScripEditPage = lazyPage(() =>
+  import('./scrip-edit-page').then((m) => m.ScripEditPage),
+);

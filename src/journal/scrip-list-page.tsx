@@ -1,0 +1,56 @@
+import { useState } from 'react';
+import { AppPage } from '../components/app-page';
+import { BubbleColors, BubbleText } from '../components/bubble-text';
+import { EmptyStateView } from '../components/empty-state-view';
+import { FloatingAddButton } from '../components/floating-add-button';
+import { RefreshList, callRefreshSoon, useRefreshController } from '../components/refresh-list';
+import { SectionCard } from '../components/section-card';
+import { useBusListener } from '../core/bus/use-bus-listener';
+import type { ScripMessage } from '../core/models/scrip-message';
+import { useNavigator } from '../core/nav/navigator-host';
+import { ScripEditPage } from './lazy-journal-pages';
+import { MessageBoardApi } from './message-board-api';
+import { ScripMessageCard } from './scrip-message-card';
+import './scrip-list-page.css';
+
+export const SCRIP_INTRODUCTION =
+  '可以将使用Vellora内好/不好的体验👀，或者需要添加的功能，甚至自己想对Pipo讲的话，可通过小纸条传递给Pipo哦📒';
+
+/** The notes to Pipo with Pipo's replies; every change on `scripBus` refreshes the list. */
+export function ScripListPage() {
+  const navigator = useNavigator();
+  const controller = useRefreshController();
+  const [scrips, setScrips] = useState<ScripMessage[] | null>(null);
+
+  useBusListener('scripBus', () => callRefreshSoon(controller));
+
+  const loadScrips = async () => {
+    const loaded = await MessageBoardApi.list();
+    // A failed load has shown its toast; the notes shown before stay rather than an empty board.
+    if (loaded !== null) setScrips(loaded);
+  };
+
+  const write = () => void navigator.push(<ScripEditPage />, { name: 'scrip-edit' });
+
+  return (
+    <AppPage title="小纸条" scroll={false}>
+      <RefreshList controller={controller} onRefresh={loadScrips}>
+        {scrips === null || scrips.length === 0 ? (
+          <div className="scrip-list-empty">
+            <SectionCard margin={{ vertical: 10 }}>
+              <BubbleText text={SCRIP_INTRODUCTION} background={BubbleColors.grey} />
+            </SectionCard>
+            <EmptyStateView title="没有小纸条哦📒~" actionLabel="去添加一个" onAction={write} />
+          </div>
+        ) : (
+          <div className="scrip-list">
+            {scrips.map((scrip, index) => (
+              <ScripMessageCard key={scrip.commentCode ?? `#${index}`} scrip={scrip} />
+            ))}
+          </div>
+        )}
+      </RefreshList>
+      <FloatingAddButton onTap={write} />
+    </AppPage>
+  );
+}
