@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { bindUiToolkit } from '../src/app/ui-toolkit';
 import { closeShell, resetShellFakes } from './shell-test-kit';
 
@@ -24,6 +24,11 @@ if (!window.matchMedia) {
 }
 HTMLCanvasElement.prototype.getContext = (() =>
   null) as typeof HTMLCanvasElement.prototype.getContext;
+
+// Lazy pages and libraries load through import() on their first use; on a busy machine the first
+// load of a chunk can take longer than the library's one second. Waits still end as soon as
+// their condition holds.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(async () => {
   cleanup();
