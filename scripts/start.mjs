@@ -1,32 +1,49 @@
 // `npm start`: the development API server and the app on the development channel, together.
-// Ctrl-C stops both; if either exits, the other is stopped too.
-import { spawn } from 'node:child_process';
+// Arguments after `--` go to the app's dev server (`npm start -- --port 5200`).
+//
+// Each of the two runs as a process group of its own, so that stopping one reaches everything it
+// started (tsx's node, vite's workers): a plain `kill` (SIGTERM) of npm or of this process,
+// Ctrl-C or a closed terminal stops both groups whole, and the ports are free for the next
+// `npm start`. If either exits by itself, the other is stopped too.
 import { existsSync } from 'node:fs';
+import { startGroup, stopGroup } from './process-group.mjs';
 
 const children = [];
+let stopping = false;
 
-function run(name, cmd, args) {
-  const child = spawn(cmd, args, { stdio: 'inherit', env: process.env });
-  child.on('exit', (code) => {
-    console.log(`${name} stopped${code ? ` (exit ${code})` : ''}`);
-    shutdown(code ?? 0);
+function run(name, args) {
+  const child = startGroup(process.execPath, args, { stdio: 'inherit', env: process.env });
+  child.on('exit', (code, signal) => {
+    if (stopping) return;
+    console.log(`${name} stopped${code ? ` (exit ${code})` : signal ? ` (${signal})` : ''}`);
+    void shutdown(code ?? 1);
   });
   children.push(child);
 }
 
-let stopping = false;
-function shutdown(code) {
+async function shutdown(code) {
   if (stopping) return;
   stopping = true;
-  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
-  process.exitCode = code;
+  try {
+    await Promise.all(children.map((child) => stopGroup(child)));
+  } finally {
+    process.exit(code);
+  }
 }
 
-process.on('SIGINT', () => shutdown(0));
-process.on('SIGTERM', () => shutdown(0));
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => void shutdown(0));
 
-if (existsSync('server/src/main.ts')) run('API server', 'npx', ['tsx', 'server/src/main.ts']);
-run('app', 'npx', ['vite', '--mode', 'development']);
+// A `kill` of `npm start` itself ends npm and the shell it started this in, but the shell passes
+// no signal on: this process is only left behind, handed to another parent. That counts as a stop.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) void shutdown(0);
+}, 250).unref();
+
+if (existsSync('server/src/main.ts')) run('API server', ['--import', 'tsx', 'server/src/main.ts']);
+run('app', ['node_modules/vite/bin/vite.js', '--mode', 'development', ...process.argv.slice(2)]);
+const apiPort = process.env.PORT?.trim() || '30391';
 console.log(
-  '\nVellora账本: open http://127.0.0.1:5173 (development API server on http://127.0.0.1:30391)\n',
+  `\nVellora账本: open the app's "Local" address below (http://127.0.0.1:5173 unless told ` +
+    `otherwise); the development API server is on http://127.0.0.1:${apiPort}\n`,
 );

@@ -1,0 +1,113 @@
+import type { ChildProcess } from 'node:child_process';
+import { once } from 'node:events';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { processRuns, startGroup, stopGroup } from './process-group.mjs';
+import { portAnswers } from './test-ports.mjs';
+
+// `npm start` as a developer stops it: a plain `kill` of its process, or Ctrl-C, which the
+// terminal sends to the whole foreground group. Both servers must go with it, ports and all.
+
+/** A port nobody listens on just now. */
+async function freePort(): Promise<number> {
+  const server = createServer().listen(0, '127.0.0.1');
+  await once(server, 'listening');
+  const { port } = server.address() as { port: number };
+  server.close();
+  await once(server, 'close');
+  return port;
+}
+
+/** Every process below `pid`, read from /proc. */
+function descendants(pid: number): number[] {
+  const parents = new Map<number, number>();
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
+      parents.set(Number(entry), Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]));
+    } catch {
+      // ended while we looked
+    }
+  }
+  const below: number[] = [];
+  const walk = (parent: number) => {
+    for (const [child, ppid] of parents)
+      if (ppid === parent) {
+        below.push(child);
+        walk(child);
+      }
+  };
+  walk(pid);
+  return below;
+}
+
+async function until(condition: () => Promise<boolean>, ms: number): Promise<boolean> {
+  const deadline = Date.now() + ms;
+  while (!(await condition())) {
+    if (Date.now() > deadline) return false;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return true;
+}
+
+let dataDir: string;
+let started: ChildProcess[] = [];
+let spawned: number[] = [];
+
+beforeEach(() => {
+  dataDir = mkdtempSync(join(tmpdir(), 'vellora-start-'));
+});
+
+afterEach(async () => {
+  // Whatever a failing case left behind goes: `npm start`'s group, then what it started.
+  for (const child of started) await stopGroup(child, { graceMs: 500 });
+  for (const pid of spawned) if (processRuns(pid)) process.kill(pid, 'SIGKILL');
+  started = [];
+  spawned = [];
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+async function npmStart(apiPort: number, appPort: number) {
+  const child = startGroup('npm', ['start', '--', '--port', String(appPort), '--strictPort'], {
+    stdio: 'ignore',
+    env: { ...process.env, PORT: String(apiPort), VELLORA_DATA_DIR: dataDir },
+  });
+  started.push(child);
+  const bothAnswer = async () => (await portAnswers(apiPort)) && (await portAnswers(appPort));
+  expect(await until(bothAnswer, 15_000)).toBe(true);
+  const tree = descendants(child.pid!);
+  spawned.push(...tree);
+  const script = tree.find((pid) =>
+    readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes('scripts/start.mjs'),
+  );
+  return { child, tree, script: script! };
+}
+
+describe('npm start', () => {
+  it.each([
+    ['a plain kill of npm', 'SIGTERM', 'npm'],
+    ['a plain kill of the script npm runs', 'SIGTERM', 'script'],
+    ['Ctrl-C in its terminal', 'SIGINT', 'terminal'],
+  ] as const)(
+    'stops both servers on %s, and starts cleanly again',
+    async (_name, signal, target) => {
+      const [apiPort, appPort] = [await freePort(), await freePort()];
+      const { child, tree, script } = await npmStart(apiPort, appPort);
+      expect(script).toBeDefined();
+
+      // The terminal signals its whole foreground group, which npm leads.
+      const pid = { npm: child.pid!, script, terminal: -child.pid! }[target];
+      process.kill(pid, signal);
+      expect(await until(async () => !tree.some(processRuns), 10_000)).toBe(true);
+      expect(await portAnswers(apiPort)).toBe(false);
+      expect(await portAnswers(appPort)).toBe(false);
+
+      const again = await npmStart(apiPort, appPort);
+      expect(again.child.exitCode).toBeNull();
+    },
+    60_000,
+  );
+});
