@@ -1,7 +1,6 @@
 import { SpinLoading } from 'antd-mobile';
-import { useEffect, useState } from 'react';
 import { BrokenImageIcon } from './icons';
-import { loadCachedImage } from './image-cache';
+import { useCachedImage } from './use-cached-image';
 import { RoundIconBox } from './round-icon-box';
 import './asset-icon.css';
 
@@ -17,29 +16,9 @@ export interface IconSpec {
 
 export const TEXT_MODEL_ICON = 'text-model';
 
-type ImageState = { url: string; src?: string; failed?: boolean };
-
 /** The image through the disk cache: a spinner while it loads, the fallback icon if it fails. */
 function CachedIcon({ url }: { url: string }) {
-  const [state, setState] = useState<ImageState>({ url });
-  useEffect(() => {
-    let live = true;
-    let objectUrl: string | undefined;
-    loadCachedImage(url).then(
-      (src) => {
-        objectUrl = src;
-        if (live) setState({ url, src });
-        else URL.revokeObjectURL(src);
-      },
-      () => live && setState({ url, failed: true }),
-    );
-    return () => {
-      live = false;
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
-    };
-  }, [url]);
-
-  const current = state.url === url ? state : { url };
+  const current = useCachedImage(url);
   if (current.src) return <img className="asset-icon-image" src={current.src} alt="" />;
   if (current.failed) {
     return (

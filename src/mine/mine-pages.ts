@@ -12,3 +12,15 @@ export const AboutPage = lazyPage(() => import('./about-page').then((m) => m.Abo
 export const DeveloperPage = lazyPage(() =>
   import('./developer-page').then((m) => m.DeveloperPage),
 );
+
+export const PersonalizationPage = lazyPage(() =>
+  import('./personalization-page').then((m) => m.PersonalizationPage),
+);
+
+export const ProfitLossColorPage = lazyPage(() =>
+  import('./profit-loss-color-page').then((m) => m.ProfitLossColorPage),
+);
+
+export const AvatarEditorPage = lazyPage(() =>
+  import('./avatar-editor-page').then((m) => m.AvatarEditorPage),
+);
