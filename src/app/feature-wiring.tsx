@@ -1,4 +1,5 @@
 import { Suspense, type ReactNode } from 'react';
+import { MoodNotesTab } from '../journal/lazy-notes-tab';
 import { DeveloperPage, ThemeColorPage } from '../mine/mine-pages';
 import { reloadAssetAccounts } from '../portfolio/asset-accounts';
 import { LazyAssetTabPage } from '../portfolio/lazy-asset-pages';
@@ -27,6 +28,14 @@ export function wireFeatures(): void {
     build: () => (
       <Suspense fallback={null}>
         <LazyAssetTabPage />
+      </Suspense>
+    ),
+    keepAlive: true,
+  });
+  setHomeTabPage(2, {
+    build: () => (
+      <Suspense fallback={null}>
+        <MoodNotesTab />
       </Suspense>
     ),
     keepAlive: true,

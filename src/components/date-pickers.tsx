@@ -2,6 +2,7 @@ import { CalendarPicker, DatePicker } from 'antd-mobile';
 import { useEffect, useRef } from 'react';
 import { appNavigator, type AppNavigator } from '../core/nav/app-navigator';
 import { useCloseRoute } from '../core/nav/navigator-host';
+import './date-pickers.css';
 
 export interface DayBounds {
   min: Date;
@@ -84,6 +85,7 @@ function DayRangePickerSheet({
     <CalendarPicker
       visible={visible}
       title={title}
+      popupClassName="day-range-picker-popup"
       selectionMode="range"
       min={bounds.min}
       max={bounds.max}

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RefreshController, RefreshList, callRefreshSoon } from './refresh-list';
 
@@ -90,5 +90,37 @@ describe('RefreshList', () => {
     unmount();
     vi.advanceTimersByTime(1000);
     expect(action).not.toHaveBeenCalled();
+  });
+});
+
+describe('pulling the list down', () => {
+  const scroller = () => document.querySelector('.refresh-list-scroll') as HTMLElement;
+  const pull = (distance: number) => {
+    fireEvent.touchStart(scroller(), { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(scroller(), { touches: [{ clientY: 100 + distance / 2 }] });
+    fireEvent.touchMove(scroller(), { touches: [{ clientY: 100 + distance }] });
+    fireEvent.touchEnd(scroller(), { touches: [] });
+  };
+
+  it.each([
+    ['far enough refreshes', 200, 1],
+    ['a little only springs back', 60, 0],
+    ['upwards scrolls the list', -200, 0],
+  ])('%s', async (_name, distance, refreshes) => {
+    const controller = new RefreshController();
+    const { action, finishNext } = controlledRefresh();
+    mount(controller, action, false);
+    act(() => pull(distance));
+    expect(action).toHaveBeenCalledTimes(refreshes);
+    await finishNext();
+  });
+
+  it('takes no pull while a refresh runs', async () => {
+    const controller = new RefreshController();
+    const { action, finishNext } = controlledRefresh();
+    mount(controller, action);
+    act(() => pull(200));
+    expect(action).toHaveBeenCalledTimes(1);
+    await finishNext();
   });
 });

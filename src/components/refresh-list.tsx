@@ -149,25 +149,33 @@ export function RefreshList({
     if (refreshOnStart) void run();
 
     const element = scroller.current;
+    // One pull at a time, by a finger or, on a desktop, by a mouse held down at the top.
     let startY: number | null = null;
     let pulled = 0;
-    const onTouchStart = (event: TouchEvent) => {
+    const begin = (y: number) => {
       const busy = flags.running || flags.opening !== undefined;
-      startY = !busy && element && element.scrollTop <= 0 ? event.touches[0].clientY : null;
+      startY = !busy && element && element.scrollTop <= 0 ? y : null;
       pulled = 0;
     };
-    const onTouchMove = (event: TouchEvent) => {
+    const move = (y: number, cancel: () => void) => {
       if (startY === null) return;
-      const distance = event.touches[0].clientY - startY;
+      const distance = y - startY;
       if (distance <= 0 && pulled === 0) return;
-      // The list itself must not scroll or bounce while the spinner follows the finger.
-      if (event.cancelable) event.preventDefault();
+      // The list itself must not scroll, bounce or select text while the spinner follows the pull.
+      cancel();
+      window.getSelection()?.removeAllRanges();
       pulled = Math.min(MAX_PULL_PX, Math.max(0, distance * PULL_RESISTANCE));
       setState((s) => ({ ...s, phase: 'pulling', offset: pulled, transitionMs: 0 }));
     };
-    const onTouchEnd = () => {
+    const swallowClick = (event: MouseEvent) => event.stopPropagation();
+    const end = () => {
       if (startY === null) return;
       startY = null;
+      if (pulled > 0) {
+        // A mouse pull ends in a click on whatever lay under it, which must not open a card.
+        element?.addEventListener('click', swallowClick, { capture: true, once: true });
+        setTimeout(() => element?.removeEventListener('click', swallowClick, { capture: true }));
+      }
       if (pulled >= TRIGGER_PX) {
         void run();
       } else if (pulled > 0) {
@@ -175,10 +183,28 @@ export function RefreshList({
       }
       pulled = 0;
     };
+    const onTouchStart = (event: TouchEvent) => begin(event.touches[0].clientY);
+    const onTouchMove = (event: TouchEvent) =>
+      move(event.touches[0].clientY, () => {
+        if (event.cancelable) event.preventDefault();
+      });
+    const onMouseMove = (event: PointerEvent) => move(event.clientY, () => event.preventDefault());
+    const onMouseUp = () => {
+      end();
+      window.removeEventListener('pointermove', onMouseMove);
+      window.removeEventListener('pointerup', onMouseUp);
+    };
+    const onPointerDown = (event: PointerEvent) => {
+      if (event.pointerType !== 'mouse' || event.button !== 0) return;
+      begin(event.clientY);
+      window.addEventListener('pointermove', onMouseMove);
+      window.addEventListener('pointerup', onMouseUp);
+    };
     element?.addEventListener('touchstart', onTouchStart, { passive: true });
     element?.addEventListener('touchmove', onTouchMove, { passive: false });
-    element?.addEventListener('touchend', onTouchEnd);
-    element?.addEventListener('touchcancel', onTouchEnd);
+    element?.addEventListener('touchend', end);
+    element?.addEventListener('touchcancel', end);
+    element?.addEventListener('pointerdown', onPointerDown);
 
     return () => {
       flags.mounted = false;
@@ -187,8 +213,11 @@ export function RefreshList({
       detach();
       element?.removeEventListener('touchstart', onTouchStart);
       element?.removeEventListener('touchmove', onTouchMove);
-      element?.removeEventListener('touchend', onTouchEnd);
-      element?.removeEventListener('touchcancel', onTouchEnd);
+      element?.removeEventListener('touchend', end);
+      element?.removeEventListener('touchcancel', end);
+      element?.removeEventListener('pointerdown', onPointerDown);
+      window.removeEventListener('pointermove', onMouseMove);
+      window.removeEventListener('pointerup', onMouseUp);
     };
     // The list attaches once; `refreshOnStart` counts only for its first showing.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -197,10 +226,13 @@ export function RefreshList({
   const spinning = state.phase === 'refreshing' || state.phase === 'opening';
   const progress = Math.min(1, state.offset / REST_PX);
   return (
-    <div className={className ? `refresh-list ${className}` : 'refresh-list'} aria-busy={spinning}>
+    <div
+      className={className ? `refresh-list ${className}` : 'refresh-list'}
+      data-phase={state.phase}
+      aria-busy={spinning}
+    >
       <div
         className="refresh-list-indicator"
-        data-phase={state.phase}
         style={{
           transform: `translate(-50%, ${state.offset}px) rotate(${progress * 270}deg)`,
           opacity: state.offset > 0 ? 1 : 0,

@@ -1,0 +1,64 @@
+import { useReducer } from 'react';
+import { DeleteIcon } from '../components/icons';
+import { BubbleColors, BubbleText } from '../components/bubble-text';
+import { SectionCard } from '../components/section-card';
+import { StateTag } from '../components/state-tag';
+import type { MoodNote } from '../core/models/mood-note';
+import { useNavigator } from '../core/nav/navigator-host';
+import { isNotEmptyText } from '../core/util/text-checks';
+import { confirmDeleteMoodNote } from './investment-mood-api';
+import { MoodNoteDetailPage } from './lazy-journal-pages';
+import { formatRecordDay } from './mood-diary';
+import { NoteRelationChips } from './note-relation-chips';
+import './mood-note-card.css';
+
+/** The card of one note on the notes tab (also of the sample note). */
+export function MoodNoteCard({ note }: { note: MoodNote }) {
+  const navigator = useNavigator();
+  // The detail page and its editor change this very object; show it again once they close.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  const open = async () => {
+    await navigator.push(<MoodNoteDetailPage note={note} />, { name: 'mood-note-detail' });
+    redraw();
+  };
+
+  return (
+    <div
+      className="mood-note-card"
+      role="button"
+      tabIndex={0}
+      onClick={() => void open()}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' && event.target === event.currentTarget) void open();
+      }}
+    >
+      <SectionCard margin={0} padding={0} innerPadding={10} radius={14}>
+        <div className="mood-note-card-column">
+          <div className="mood-note-card-top">
+            <div className="mood-note-card-tags">
+              <StateTag text={note.mood ?? ''} kind="waiting" />
+              <StateTag text={formatRecordDay(note.recordDate ?? '')} kind="invalid" />
+            </div>
+            <button
+              type="button"
+              className="mood-note-card-delete"
+              aria-label="删除笔记"
+              onClick={(event) => {
+                event.stopPropagation();
+                void confirmDeleteMoodNote(note.moodCode, navigator);
+              }}
+            >
+              <DeleteIcon size="18px" />
+            </button>
+          </div>
+          <BubbleText text={note.thoughts ?? ''} maxLines={8} background={BubbleColors.grey} />
+          {isNotEmptyText(note.reward) ? (
+            <BubbleText text={note.reward ?? ''} maxLines={3} background={BubbleColors.yellow} />
+          ) : null}
+          <NoteRelationChips note={note} />
+        </div>
+      </SectionCard>
+    </div>
+  );
+}
