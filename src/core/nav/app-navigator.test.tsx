@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AppNavigator } from './app-navigator';
+import { AppNavigator, replaceAllWithHomeFrame } from './app-navigator';
 
 describe('AppNavigator', () => {
   it('answers a push with the value it is popped with', async () => {
@@ -19,6 +19,17 @@ describe('AppNavigator', () => {
     await expect(Promise.all([home, login])).resolves.toEqual([undefined, undefined]);
     expect(navigator.routes.map((r) => r.name)).toEqual(['entry']);
     expect(navigator.canPop()).toBe(false);
+  });
+
+  it('replaces every route with a page of the route table, and nothing with an unknown one', () => {
+    const navigator = new AppNavigator();
+    navigator.setNamedRoutes(new Map([['/', () => 'home']]));
+    void navigator.push('entry', { name: 'LoginEntryPage' });
+    expect(navigator.replaceAllNamed('/nowhere')).toBe(false);
+    expect(navigator.routes.map((r) => r.name)).toEqual(['LoginEntryPage']);
+    void navigator.push('login', { name: '/login-page' });
+    replaceAllWithHomeFrame(navigator);
+    expect(navigator.routes.map((r) => [r.name, r.content])).toEqual([['/', 'home']]);
   });
 
   it('tells whether a name is the current route', () => {

@@ -95,6 +95,17 @@ export class AppNavigator extends ChangeNotifier {
     return this.push<T>(build(), { name: path, params });
   }
 
+  /**
+   * Replaces every route with a page of the route table, e.g. the one home frame after a
+   * sign-in; answers false, changing nothing, when the table has no such path.
+   */
+  replaceAllNamed(path: string, params: Record<string, string> = {}): boolean {
+    const build = this.namedRoutes.get(path);
+    if (!build) return false;
+    void this.replaceAll(build(), { name: path, params });
+    return true;
+  }
+
   canPop(): boolean {
     return this.stack.length > 1;
   }
@@ -156,4 +167,12 @@ export const appNavigatorKey: { current: AppNavigator } = { current: new AppNavi
 
 export function appNavigator(): AppNavigator {
   return appNavigatorKey.current;
+}
+
+/** The route of the home frame in the route table. */
+export const HOME_FRAME_ROUTE = '/';
+
+/** Leaves every open page for the one home frame, so that home frames never pile up. */
+export function replaceAllWithHomeFrame(navigator: AppNavigator = appNavigator()): void {
+  navigator.replaceAllNamed(HOME_FRAME_ROUTE);
 }

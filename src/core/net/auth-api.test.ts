@@ -9,6 +9,7 @@ import {
   type HttpHarness,
 } from '../../../test/http-harness';
 import { envelope, type RecordedRequest, type Reply } from '../../../test/http-test-server';
+import { listenBus } from '../bus/event-bus-registry';
 import { AssetAccount } from '../models/asset-account';
 import { appNavigatorKey } from '../nav/app-navigator';
 import { PrefKeys, readString, saveUserCode } from '../store/preferences';
@@ -75,6 +76,18 @@ describe('isExpired', () => {
   it('holds both blank tokens expired whatever the expiry says', () => {
     signIn({ token: ' ', refreshToken: '', expiresAt: dayjs().add(1, 'year') });
     expect(isExpired()).toBe(true);
+  });
+
+  it("empties the previous user's accounts, announcing the empty list on assetDataBus", async () => {
+    signIn({});
+    const { assetAccounts } = appModels();
+    assetAccounts.setAssetAccounts([new AssetAccount()]);
+    const announced: unknown[] = [];
+    const subscription = listenBus('assetDataBus', (event) => announced.push(event));
+    clearLoginState();
+    expect(assetAccounts.accounts).toEqual([]);
+    await vi.waitFor(() => expect(announced).toEqual(['']));
+    subscription.cancel();
   });
 });
 

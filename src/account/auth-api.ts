@@ -1,0 +1,104 @@
+import { AuthApi as TokenAuthApi } from '../core/net/auth-api';
+import { HttpUtil } from '../core/net/http-util';
+import { T, type JsonObject } from '../core/models/json-type';
+import { applyTokenResponse } from '../core/net/token-lifecycle';
+import { appNavigator, type AppNavigator } from '../core/nav/app-navigator';
+import { bilingual } from '../core/util/app-strings';
+import { showLoadingDialog } from '../core/util/dialogs';
+import { showErrorToast, showToast } from '../core/util/toasts';
+import { UserApi } from './user-api';
+
+/** The server's answer for a WeChat or Apple identity that no account is bound to yet. */
+export const UNBOUND_MESSAGE = '没有查询到此绑定用户';
+
+/** What a WeChat or Apple sign-in came to; `undefined` when no answer arrived at all. */
+export type ThirdPartyOutcome = 'unbound' | 'answered' | undefined;
+
+/**
+ * The server's sign-in calls: the token renewal and the sign-in dialogs of the HTTP layer, and
+ * the password, WeChat and Apple sign-ins.
+ */
+export class AuthApi extends TokenAuthApi {
+  /** Signs in with an account name or phone and a password, sent as typed. */
+  static async login(username: string, password: string): Promise<boolean> {
+    const answer = await HttpUtil.postQuery('/auth/login', { username, password });
+    return AuthApi.applyLoginResult(answer);
+  }
+
+  /**
+   * Stores a successful sign-in: the tokens first, so that the profile request carries them,
+   * then the profile. A success whose token answer cannot be read counts as a failed sign-in.
+   */
+  static async applyLoginResult(answer: JsonObject | null): Promise<boolean> {
+    if (answer === null) return false;
+    if (answer.succ !== true) {
+      if (typeof answer.msg === 'string') showErrorToast(answer.msg);
+      return false;
+    }
+    try {
+      applyTokenResponse(answer.data);
+    } catch (error) {
+      console.log(`登录结果无法保存: ${error instanceof Error ? error.message : String(error)}`);
+      showErrorToast('登录失败，请稍后再试');
+      return false;
+    }
+    showToast(bilingual('登录成功', 'Login Success'));
+    await UserApi.findUser();
+    return true;
+  }
+
+  /** The state text that a WeChat authorisation must carry back. */
+  static async wechatLoginState(): Promise<string | null> {
+    return HttpUtil.get(T.String, '/auth/wechat-login/state');
+  }
+
+  /** True only for the unbound answer; a sign-in and a refusal are both false. */
+  static async wechatAppLogin(
+    code: string,
+    state: string,
+    isUserBinding: boolean,
+    navigator: AppNavigator = appNavigator(),
+  ): Promise<ThirdPartyOutcome> {
+    const loading = showLoadingDialog(navigator);
+    const answer = await HttpUtil.postQuery('/auth/authentication/wechat_app', {
+      code,
+      state,
+      tokenJson: null,
+      isUserBinding: String(isUserBinding),
+    });
+    return AuthApi.onThirdPartyLoginResponse(answer, loading.close);
+  }
+
+  static async appleLogin(
+    code: string,
+    token: string,
+    isUserBinding: boolean,
+    nickname: string,
+    navigator: AppNavigator = appNavigator(),
+  ): Promise<ThirdPartyOutcome> {
+    const loading = showLoadingDialog(navigator);
+    const answer = await HttpUtil.postQuery('/auth/authentication/apple', {
+      code,
+      token,
+      isUserBinding: String(isUserBinding),
+      nickname,
+    });
+    return AuthApi.onThirdPartyLoginResponse(answer, loading.close);
+  }
+
+  /**
+   * Closes the loading dialog before anything else, then reads the answer: no answer ends the
+   * sign-in (undefined), the unbound text is 'unbound' whatever `succ` says, anything else is
+   * applied as a password sign-in's answer would be.
+   */
+  static async onThirdPartyLoginResponse(
+    answer: JsonObject | null,
+    closeLoading: () => void,
+  ): Promise<ThirdPartyOutcome> {
+    closeLoading();
+    if (answer === null) return undefined;
+    if (answer.msg === UNBOUND_MESSAGE) return 'unbound';
+    await AuthApi.applyLoginResult(answer);
+    return 'answered';
+  }
+}
