@@ -82,28 +82,129 @@ export function freshMobile(): string {
   return `13${worker}${String(mobilesTaken % 10_000).padStart(4, '0')}`;
 }
 
-/** Registers a fresh user through the server's API and signs in. */
-export async function registerAndSignIn(request: APIRequestContext, server = api): Promise<SignIn> {
+/** A user of one journey: a phone number of its own, so that journeys can run side by side. */
+export interface TestUser {
+  mobile: string;
+  password: string;
+  nickname: string;
+}
+
+export function freshUser(): TestUser {
   const mobile = freshMobile();
-  const password = 'secret-123';
-  await post(request, `/user/code/sms?mobile=${mobile}`, undefined, server);
+  return { mobile, password: 'secret-123', nickname: `e2e${mobile.slice(-7)}` };
+}
+
+/** Registers a fresh user through the server's API. */
+export async function registerUser(request: APIRequestContext, server = api): Promise<TestUser> {
+  const user = freshUser();
+  await post(request, `/user/code/sms?mobile=${user.mobile}`, undefined, server);
   await post(
     request,
     '/user/user/create',
-    {
-      username: `e2e${mobile.slice(-7)}`,
-      password,
-      mobile,
-      smsCode: '1234',
-    },
+    { username: user.nickname, password: user.password, mobile: user.mobile, smsCode: '1234' },
     server,
   );
+  return user;
+}
+
+/** Registers a fresh user through the server's API and signs in. */
+export async function registerAndSignIn(request: APIRequestContext, server = api): Promise<SignIn> {
+  const { mobile, password } = await registerUser(request, server);
   return post<SignIn>(
     request,
     `/auth/login?username=${mobile}&password=${password}`,
     undefined,
     server,
   );
+}
+
+// The app's own sign-in screens, step by step, for the journeys that start from a new user.
+
+/** The page on top of the navigator's stack. */
+export const topPage = (page: Page) => page.locator('.nav-page[data-hidden="false"]');
+
+/** The dialog or sheet that is open and not on its way out. */
+export const openOverlay = (page: Page) => page.locator('.nav-overlay:not([data-leaving])');
+
+/** Opens the app on the login page, through its deep link (the consent already given). */
+export async function openLoginPage(page: Page): Promise<void> {
+  await seedStorage(page, agreed);
+  await openApp(page, `/?link=${encodeURIComponent('dudodidezave://login-page')}`);
+  await expect(topPage(page).getByText('请输入账号密码')).toBeVisible();
+}
+
+/** Every throttled button of the app shares one tap time: a tap within 2 s of the last is refused. */
+export const THROTTLE_MS = 2000;
+
+/**
+ * Types a four-digit code into the code page's cells and confirms it, no sooner than `notBefore`
+ * (the time of the last throttled tap plus its window).
+ */
+export async function enterSmsCode(page: Page, code = '1234', notBefore = 0): Promise<void> {
+  const cells = topPage(page).locator('.adm-passcode-input');
+  await cells.click();
+  await page.keyboard.type(code);
+  await expect(cells.locator('.adm-passcode-input-cell').last()).toHaveText(code.slice(-1));
+  const wait = notBefore - Date.now();
+  if (wait > 0) await page.waitForTimeout(wait);
+  await topPage(page).getByRole('button', { name: '确认' }).click();
+}
+
+/**
+ * From the login page: "注册", the form, the consent and the code, up to the success dialog's
+ * "确认", which leads back to a login page. With `screens`, the register and code pages are kept.
+ */
+export async function registerThroughApp(
+  page: Page,
+  user: TestUser = freshUser(),
+  screens = false,
+): Promise<TestUser> {
+  await topPage(page).getByRole('button', { name: '注册' }).click();
+  const form = topPage(page);
+  await expect(form.getByText('注册你的账号吧')).toBeVisible();
+  await form.getByLabel('昵称').fill(user.nickname);
+  await form.getByLabel('手机号').fill(user.mobile);
+  await form.getByLabel('密码', { exact: true }).fill(user.password);
+  await form.getByLabel('重复密码').fill(user.password);
+  await page.locator('body').click({ position: { x: 5, y: 300 } });
+  if (screens) await screenshotWhenSettled(page, 'register-page');
+  await form.getByRole('button', { name: '下一步' }).click();
+  const throttledUntil = Date.now() + THROTTLE_MS + 100;
+  await openOverlay(page).getByRole('button', { name: '同意', exact: true }).click();
+  await expect(topPage(page).getByText('输入您的4位验证码')).toBeVisible();
+  await expect(topPage(page).getByText('60 秒后重试')).toBeVisible();
+  if (screens) await screenshotWhenSettled(page, 'sms-code-page');
+  await enterSmsCode(page, '1234', throttledUntil);
+  const dialog = openOverlay(page).getByRole('dialog', { name: '注册成功' });
+  await expect(dialog).toContainText('恭喜你完成注册，点击确定立即登陆吧🥳~');
+  await dialog.getByRole('button', { name: '确认' }).click();
+  await expect(topPage(page).getByText('请输入账号密码')).toBeVisible();
+  return user;
+}
+
+/** On the login page: the account and password, the agreement tick, "登录", the home frame. */
+export async function signInThroughApp(
+  page: Page,
+  account: string,
+  password: string,
+): Promise<void> {
+  const form = topPage(page);
+  await form.getByLabel('手机号 / 账号').fill(account);
+  await form.getByLabel('密码', { exact: true }).fill(password);
+  await page.locator('body').click({ position: { x: 5, y: 300 } });
+  await form.locator('.privacy-agreement-row .adm-checkbox').click();
+  await form.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByText('登录成功')).toBeVisible();
+  await expect(topPage(page).locator('.home-tab-bar')).toBeVisible();
+  await expect(page.locator('.nav-page')).toHaveCount(1);
+}
+
+/** A new user registered with an SMS code in the app and signed in, on the home frame. */
+export async function registerAndSignInThroughApp(page: Page): Promise<TestUser> {
+  await openLoginPage(page);
+  const user = await registerThroughApp(page);
+  await signInThroughApp(page, user.mobile, user.password);
+  return user;
 }
 
 export function signedInStorage(signIn: SignIn): Record<string, string> {

@@ -22,6 +22,7 @@ import { HttpUtil } from '../src/core/net/http-util';
 import { setupHttpClients } from '../src/core/net/setup-http-clients';
 import { APPChannel, setAppChannel } from '../src/core/store/app-globals';
 import { setAppSettingsOpener } from '../src/platform/app-settings';
+import { setAppleSignIn } from '../src/platform/apple-sign-in';
 import { setBackButtonFacility } from '../src/platform/back-button';
 import { setByteStore } from '../src/platform/byte-store';
 import { setDeepLinkService } from '../src/platform/deep-links';
@@ -37,6 +38,7 @@ import { setShareSheet } from '../src/platform/share-sheet';
 import { setSqlDatabaseOpener } from '../src/platform/sql-database';
 import { setSystemUiFacility } from '../src/platform/system-ui';
 import { setUrlLauncher } from '../src/platform/url-launcher';
+import { setVectorAnimationPlayer } from '../src/platform/vector-animation';
 import { setWeChatSdk } from '../src/platform/wechat-sdk';
 import { startTestServer, type Handler, type TestServer } from './http-test-server';
 import { setPackageInfoFacility } from '../src/platform/package-info';
@@ -104,6 +106,8 @@ export async function openShell(options: ShellOptions = {}): Promise<Shell> {
   setPermissionsFacility({ request: async () => 'denied' } satisfies PermissionsFacility);
   const exitApp = vi.fn();
   setProcessExit({ exitApp });
+  // jsdom has no canvas for the animation engine: the animations draw as an empty box.
+  setVectorAnimationPlayer(async () => () => <div className="vector-animation" />);
   const navigator = new AppNavigator();
   appNavigatorKey.current = navigator;
   let http: TestServer | undefined;
@@ -190,6 +194,7 @@ export class FakeWebView {
 /** Every platform fake back to the real facility; test/setup.ts runs it after every test. */
 export function resetShellFakes(): void {
   setAppSettingsOpener(undefined);
+  setAppleSignIn(undefined);
   setBackButtonFacility(undefined);
   setByteStore(undefined);
   setDeepLinkService(undefined);
@@ -207,6 +212,7 @@ export function resetShellFakes(): void {
   setSqlDatabaseOpener(undefined);
   setSystemUiFacility(undefined);
   setUrlLauncher(undefined);
+  setVectorAnimationPlayer(undefined);
   setWebViewFacility(undefined);
   setWeChatSdk(undefined);
 }

@@ -3,7 +3,7 @@ import { isTablet, setIsTablet } from '../core/store/app-globals';
 import { setAndroidMethodChannel } from '../platform/android-method-channel';
 import { setDeviceInfoFacility } from '../platform/device-info';
 import { setPlatformNameForTesting, type PlatformName } from '../platform/platform';
-import { setWeChatSdk } from '../platform/wechat-sdk';
+import { FakeWeChatSdk, setWeChatSdk } from '../platform/wechat-sdk';
 import { detectTablet, queryAndroidDeviceKind, registerWeChatApp } from './bootstrap';
 
 function device(platform: PlatformName, model: string, channel: string | Error) {
@@ -67,7 +67,7 @@ describe('registerWeChatApp', () => {
     async (link) => {
       setPlatformNameForTesting('ios');
       const registerApp = vi.fn(async () => true);
-      setWeChatSdk({ registerApp });
+      setWeChatSdk(Object.assign(new FakeWeChatSdk(), { registerApp }));
       await expect(registerWeChatApp(settings(link))).rejects.toThrow(/universalLink/);
       expect(registerApp).not.toHaveBeenCalled();
     },
@@ -76,7 +76,7 @@ describe('registerWeChatApp', () => {
   it('hands the SDK the id and link for both systems and answers its result', async () => {
     setPlatformNameForTesting('android');
     const registerApp = vi.fn(async () => false);
-    setWeChatSdk({ registerApp });
+    setWeChatSdk(Object.assign(new FakeWeChatSdk(), { registerApp }));
     await expect(registerWeChatApp(settings(''))).resolves.toBe(false);
     expect(registerApp).toHaveBeenCalledWith({
       appId: 'wx123',

@@ -1,4 +1,12 @@
 import { Suspense, type ReactNode } from 'react';
+import {
+  AccountRoutes,
+  LoginEntryPage,
+  LoginPage,
+  RegisterPage,
+  RetrievePasswordPage,
+} from '../account/account-pages';
+import { setLoginEntryPageFactory } from '../core/net/login-entry';
 import { MoodNotesTab } from '../journal/lazy-notes-tab';
 import { DeveloperPage, ThemeColorPage } from '../mine/mine-pages';
 import { reloadAssetAccounts } from '../portfolio/asset-accounts';
@@ -14,6 +22,9 @@ import { setAssetAccountsReloader, setHomeTabPage } from './home-tab-registry';
 export const featureRoutes: ReadonlyArray<readonly [string, () => ReactNode]> = [
   ['/theme-color-page', () => <ThemeColorPage />],
   ['/developer_page', () => <DeveloperPage />],
+  [AccountRoutes.login, () => <LoginPage />],
+  [AccountRoutes.register, () => <RegisterPage />],
+  [AccountRoutes.retrievePassword, () => <RetrievePasswordPage />],
 ];
 
 let wired = false;
@@ -40,4 +51,5 @@ export function wireFeatures(): void {
     ),
     keepAlive: true,
   });
+  setLoginEntryPageFactory(() => <LoginEntryPage />);
 }

@@ -53,7 +53,7 @@ async function appName(): Promise<string> {
   return (await packageInfoFacility().info()).appName;
 }
 
-interface DialogButton<T extends string> {
+export interface DialogButton<T extends string> {
   key: T;
   text: string;
   primary?: boolean;
@@ -63,8 +63,11 @@ interface DialogButton<T extends string> {
 // pushed over a dialog, such as the agreement page, really shows above it.
 const inPlaceDialogStyle = { '--z-index': '0' } as CSSProperties;
 
-/** A modal dialog of the chain; resolves with the tapped button, or nothing after a system back. */
-function pushPrivacyDialog<T extends string>(
+/**
+ * A modal dialog of the privacy texts (the consent chain, the sign-in pages' agreement dialog);
+ * resolves with the tapped button, or nothing after a system back.
+ */
+export function pushPrivacyDialog<T extends string>(
   navigator: AppNavigator,
   dialog: { title?: string; content: ReactNode; buttons: DialogButton<T>[] },
   onButton: (key: T, close: (key: T) => void) => void = (key, close) => close(key),

@@ -39,3 +39,9 @@ export async function throttleTwoSeconds(action: () => unknown): Promise<void> {
   }
   await action();
 }
+
+/** Both windows open again, as at the start of a run. */
+export function resetThrottlesForTesting(): void {
+  lastSmsSendTime = undefined;
+  lastThrottledTapTime = undefined;
+}

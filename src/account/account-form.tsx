@@ -1,0 +1,127 @@
+import { useState, type ReactNode } from 'react';
+import {
+  FormTextField,
+  type FieldValidator,
+  type KeyboardAction,
+} from '../components/form-text-field';
+import type { TextController } from '../components/form-controller';
+import { bilingual } from '../core/util/app-strings';
+import { formWidthConstraints } from '../core/util/form-width-constraints';
+import { boxConstraintsStyle } from '../core/util/screen-units';
+import { EyeIcon, EyeOffIcon } from './account-icons';
+import { validateAccount, validatePassword } from './account-validators';
+import './account-form.css';
+
+// The pieces that every sign-in, registration and password form is made of.
+
+/** The form column: at most 420 units wide on a tablet, unless it takes the whole width. */
+export function AccountForm({
+  children,
+  fullWidth = false,
+}: {
+  children: ReactNode;
+  fullWidth?: boolean;
+}) {
+  return (
+    <div
+      className="account-form"
+      style={fullWidth ? undefined : boxConstraintsStyle(formWidthConstraints())}
+    >
+      {children}
+    </div>
+  );
+}
+
+/**
+ * The form's heading: 26 width units on the sign-in pages, 24 font units on the password pages,
+ * and 24 plain pixels (spacing too) on the registration and recovery forms.
+ */
+export function AccountFormTitle({
+  text,
+  scale = 'units',
+  size = 26,
+}: {
+  text: string;
+  scale?: 'units' | 'pixels';
+  size?: 24 | 26;
+}) {
+  const unit = scale === 'pixels' ? '1px' : 'var(--wu)';
+  return (
+    <h2
+      className="account-form-title"
+      style={{
+        fontSize: `calc(${size} * ${unit})`,
+        margin: `calc(60 * ${unit}) 0 calc(50 * ${unit})`,
+      }}
+    >
+      {text}
+    </h2>
+  );
+}
+
+export function FormGap({ size }: { size: number }) {
+  return <div style={{ height: `calc(${size} * var(--wu))` }} />;
+}
+
+/** A password field with the eye button that shows or hides what was typed. */
+export function PasswordField({
+  controller,
+  keyboardAction,
+  validator = validatePassword,
+  repeat = false,
+}: {
+  controller: TextController;
+  keyboardAction: KeyboardAction;
+  validator?: FieldValidator;
+  /** The repetition of the password, with its own label. */
+  repeat?: boolean;
+}) {
+  const [showPassword, setShowPassword] = useState(false);
+  return (
+    <FormTextField
+      label={repeat ? bilingual('重复密码', 'Repeat Password') : bilingual('密码', 'Password')}
+      hint={bilingual('请输入您的密码', 'Please enter your password')}
+      controller={controller}
+      keyboardAction={keyboardAction}
+      validator={validator}
+      obscure={!showPassword}
+      suffix={
+        <button
+          type="button"
+          className="account-eye-button"
+          aria-label={showPassword ? '隐藏密码' : '显示密码'}
+          onClick={() => setShowPassword((shown) => !shown)}
+        >
+          {showPassword ? (
+            <EyeIcon size="calc(24 * var(--wu))" />
+          ) : (
+            <EyeOffIcon size="calc(24 * var(--wu))" />
+          )}
+        </button>
+      }
+    />
+  );
+}
+
+/** The account and password fields of the login page, which the bind pages repeat. */
+export function AccountPasswordFields({
+  account,
+  password,
+}: {
+  account: TextController;
+  password: TextController;
+}) {
+  return (
+    <>
+      <FormTextField
+        label="手机号 / 账号"
+        hint="请输入手机号"
+        controller={account}
+        keyboardAction="next"
+        validator={validateAccount}
+      />
+      <FormGap size={15} />
+      <PasswordField controller={password} keyboardAction="go" />
+    </>
+  );
+}

@@ -1,0 +1,75 @@
+import { useEffect, useState } from 'react';
+import { AppPage } from '../components/app-page';
+import { BusyNotifier } from '../components/busy-notifier';
+import { BusyTapArea } from '../components/busy-tap-area';
+import { FormScope, useFormController, useTextController } from '../components/form-controller';
+import { KeyboardDismissArea, dismissKeyboard } from '../components/keyboard-dismiss-area';
+import { ensurePrivacyAgreed } from '../components/privacy-consent';
+import { useKeyboardVisibility } from '../components/use-keyboard-visibility';
+import { replaceAllWithHomeFrame } from '../core/nav/app-navigator';
+import { useBackGuard, useNavigator } from '../core/nav/navigator-host';
+import { handleZoneError } from '../core/error-scope';
+import { showWarningToast } from '../core/util/toasts';
+import type { AppleIdCredential } from '../platform/apple-sign-in';
+import { AccountForm, AccountFormTitle, AccountPasswordFields, FormGap } from './account-form';
+import { AccountHeaderAnimation } from './account-header-animation';
+import { replaceAllWithLoginPage } from './account-pages';
+import { isUsableCredential } from './apple-login';
+import { AuthApi } from './auth-api';
+import { UserIdentityApi } from './user-identity-api';
+
+/** Binds the Apple identity of an unbound sign-in to an account the user already has. */
+export function AppleBindAccountPage({ credential }: { credential: AppleIdCredential }) {
+  const navigator = useNavigator();
+  useKeyboardVisibility();
+  const form = useFormController();
+  const account = useTextController();
+  const password = useTextController();
+  const [busy] = useState(() => new BusyNotifier());
+
+  useBackGuard(() => true);
+  useEffect(() => {
+    ensurePrivacyAgreed(navigator).catch(handleZoneError);
+  }, [navigator]);
+
+  const bind = async () => {
+    if (!form.validate()) return;
+    dismissKeyboard();
+    busy.value = true;
+    // Busy until the binding itself has answered, so that a second tap cannot send a second one.
+    try {
+      if (!(await AuthApi.login(account.text, password.text))) return;
+      if (!isUsableCredential(credential)) {
+        showWarningToast('苹果登录失败');
+        return;
+      }
+      const bound = await UserIdentityApi.bindingAccount(
+        credential.userIdentifier,
+        credential.identityToken,
+      );
+      if (bound === true) replaceAllWithHomeFrame(navigator);
+    } finally {
+      busy.value = false;
+    }
+  };
+
+  return (
+    <AppPage background="#fff" scroll={false} onBack={() => replaceAllWithLoginPage(navigator)}>
+      <KeyboardDismissArea className="account-layer">
+        <div className="account-layer-animation account-layer-animation-behind">
+          <AccountHeaderAnimation height={266} />
+        </div>
+        <div className="account-layer-form">
+          <AccountForm>
+            <FormScope controller={form}>
+              <AccountFormTitle text="登录原有账号，绑定微信" />
+              <AccountPasswordFields account={account} password={password} />
+            </FormScope>
+            <FormGap size={28} />
+            <BusyTapArea label="绑定" action={bind} throttle={false} busy={busy} />
+          </AccountForm>
+        </div>
+      </KeyboardDismissArea>
+    </AppPage>
+  );
+}

@@ -1,0 +1,122 @@
+import { useEffect, useState } from 'react';
+import { AppPage } from '../components/app-page';
+import { BusyNotifier } from '../components/busy-notifier';
+import { BusyTapArea } from '../components/busy-tap-area';
+import { FormScope, useFormController, useTextController } from '../components/form-controller';
+import { KeyboardDismissArea, dismissKeyboard } from '../components/keyboard-dismiss-area';
+import { ensurePrivacyAgreed } from '../components/privacy-consent';
+import { useKeyboardVisibility } from '../components/use-keyboard-visibility';
+import { replaceAllWithHomeFrame } from '../core/nav/app-navigator';
+import { useNavigator } from '../core/nav/navigator-host';
+import { bilingual } from '../core/util/app-strings';
+import { handleZoneError } from '../core/error-scope';
+import { AccountForm, AccountFormTitle, AccountPasswordFields, FormGap } from './account-form';
+import { AccountHeaderAnimation } from './account-header-animation';
+import { WeChatIcon } from './account-icons';
+import {
+  AccountRoutes,
+  RegisterPage,
+  RetrievePasswordPage,
+  pushPage,
+  replaceAllWithLoginEntryPage,
+} from './account-pages';
+import { AuthApi } from './auth-api';
+import { CustomerServiceButton } from './customer-service';
+import { PrivacyAgreementRow, usePrivacyAgreement } from './privacy-agreement';
+import { useWeChatInstalled } from './wechat-login';
+import './login-page.css';
+
+/** The password sign-in, with the ways to registration and to password recovery. */
+export function LoginPage() {
+  const navigator = useNavigator();
+  const isKeyboardVisible = useKeyboardVisibility();
+  const weChatInstalled = useWeChatInstalled();
+  const { agreedPrivacy, setAgreedPrivacy, withAgreement } = usePrivacyAgreement(navigator);
+  const form = useFormController();
+  const account = useTextController();
+  const password = useTextController();
+  const [busy] = useState(() => new BusyNotifier());
+
+  useEffect(() => {
+    ensurePrivacyAgreed(navigator).catch(handleZoneError);
+  }, [navigator]);
+
+  const signIn = async () => {
+    busy.value = true;
+    try {
+      if (await AuthApi.login(account.text, password.text)) replaceAllWithHomeFrame(navigator);
+    } finally {
+      busy.value = false;
+    }
+  };
+
+  const submit = () => {
+    if (!form.validate()) return;
+    dismissKeyboard();
+    withAgreement(signIn);
+  };
+
+  return (
+    <AppPage background="#fff" scroll={false} actions={<CustomerServiceButton />}>
+      <KeyboardDismissArea className="account-layer">
+        <div className="account-layer-animation account-layer-animation-behind">
+          <AccountHeaderAnimation height={266} />
+        </div>
+        {!isKeyboardVisible && (
+          <div className="account-layer-bottom" style={{ bottom: 'calc(10 * var(--wu))' }}>
+            <PrivacyAgreementRow agreed={agreedPrivacy} onChanged={setAgreedPrivacy} />
+          </div>
+        )}
+        {!isKeyboardVisible && weChatInstalled && (
+          <div className="account-layer-bottom" style={{ bottom: 'calc(70 * var(--wu))' }}>
+            <button
+              type="button"
+              className="login-page-wechat"
+              aria-label="微信登录"
+              onClick={() => replaceAllWithLoginEntryPage(navigator)}
+            >
+              <WeChatIcon size="calc(28 * var(--fu))" color="var(--adm-color-primary)" />
+            </button>
+          </div>
+        )}
+        <div className="account-layer-form">
+          <AccountForm>
+            <FormScope controller={form}>
+              <AccountFormTitle text="请输入账号密码" />
+              <AccountPasswordFields account={account} password={password} />
+            </FormScope>
+            <FormGap size={28} />
+            <BusyTapArea
+              label={bilingual('登录', 'Login')}
+              action={submit}
+              throttle={false}
+              busy={busy}
+            />
+            <FormGap size={28} />
+            <div className="account-link-row">
+              <span>
+                没有账号进行
+                <button
+                  type="button"
+                  className="account-text-button"
+                  onClick={() => void pushPage(navigator, <RegisterPage />, AccountRoutes.register)}
+                >
+                  {bilingual('注册', 'Register')}
+                </button>
+              </span>
+              <button
+                type="button"
+                className="account-text-button"
+                onClick={() =>
+                  void pushPage(navigator, <RetrievePasswordPage />, AccountRoutes.retrievePassword)
+                }
+              >
+                找回密码?
+              </button>
+            </div>
+          </AccountForm>
+        </div>
+      </KeyboardDismissArea>
+    </AppPage>
+  );
+}
