@@ -34,6 +34,8 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['test/setup.ts'],
+          // Journeys through several lazy pages wait for each chunk (see test/setup.ts).
+          testTimeout: 15_000,
         },
       },
       {
