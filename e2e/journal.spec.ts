@@ -193,4 +193,28 @@ test('a user keeps a mood diary linked to a fund in profit', async ({ page, requ
   await expect(toast(page, '删除成功')).toBeVisible();
   await expect(tab(page).getByText('示例')).toBeVisible();
   await expect(cards(page)).toHaveCount(0);
+
+  // A long note written elsewhere comes in with a pull from the top, collapsed to eight lines;
+  // the tab's filter (得意, last month to today) still holds.
+  const long = Array.from({ length: 14 }, (_, i) => `第${i + 1}行：仓位、情绪和计划都记下来。`);
+  await call(request, signIn, 'post', '/mood/investment-mood/save', {
+    mood: '得意😏',
+    thoughts: long.join('\n'),
+  });
+  const list = tab(page).locator('.refresh-list-scroll');
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 340, { steps: 12 });
+  await page.mouse.up();
+  await expect(cards(page)).toHaveCount(1);
+  const longCard = cards(page).first();
+  await expect(longCard.getByText('展开')).toBeVisible();
+  await expect(longCard.getByText(long[13])).toHaveCount(0);
+  await screenshotWhenSettled(page, 'journal-long-note');
+  await longCard.getByText('展开').click();
+  await expect(longCard.getByText('收起')).toBeVisible();
+  // Expanding stays on the tab; it opens no page.
+  await expect(topPage(page).getByText('Pipo笔记')).toBeVisible();
+  await expect(page.locator('.nav-page')).toHaveCount(1);
 });

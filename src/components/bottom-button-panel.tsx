@@ -16,6 +16,8 @@ export interface BottomButtonPanelProps {
   iconActions?: readonly PanelIconAction[];
   /** While true the main button shows a spinner and ignores taps. */
   busy?: BusyNotifier;
+  /** Keeps clear of the bottom inset: for a bar at the screen's edge that no page footer holds. */
+  safeArea?: boolean;
 }
 
 /** The kit's bottom bar of a form or a sheet: icon actions, then the wide main button. */

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { appNavigator, type AppNavigator } from '../core/nav/app-navigator';
+import { listenVerticalDrags } from './vertical-drag';
 import './modal-sheet-page.css';
 
 export const SHEET_SLIDE_MS = 400;
@@ -59,6 +60,10 @@ export function ModalSheet({ visible, dismiss, afterClose, children }: ModalShee
     let offset = 0;
 
     const begin = (y: number, target: EventTarget | null) => {
+      if (target instanceof Element && target.closest('input, textarea')) {
+        start = null;
+        return;
+      }
       const list = scrollableAncestor(target, element);
       start = list && list.scrollTop > 0 ? null : { y, time: performance.now() };
       offset = 0;
@@ -85,38 +90,7 @@ export function ModalSheet({ visible, dismiss, afterClose, children }: ModalShee
       offset = 0;
     };
 
-    const onTouchStart = (event: TouchEvent) => begin(event.touches[0].clientY, event.target);
-    const onTouchMove = (event: TouchEvent) =>
-      move(event.touches[0].clientY, () => {
-        if (event.cancelable) event.preventDefault();
-      });
-    const onMouseMove = (event: PointerEvent) => move(event.clientY, () => event.preventDefault());
-    const onMouseUp = () => {
-      end();
-      window.removeEventListener('pointermove', onMouseMove);
-      window.removeEventListener('pointerup', onMouseUp);
-    };
-    const onPointerDown = (event: PointerEvent) => {
-      if (event.pointerType !== 'mouse' || event.button !== 0) return;
-      if (event.target instanceof Element && event.target.closest('input, textarea')) return;
-      begin(event.clientY, event.target);
-      window.addEventListener('pointermove', onMouseMove);
-      window.addEventListener('pointerup', onMouseUp);
-    };
-    element.addEventListener('touchstart', onTouchStart, { passive: true });
-    element.addEventListener('touchmove', onTouchMove, { passive: false });
-    element.addEventListener('touchend', end);
-    element.addEventListener('touchcancel', end);
-    element.addEventListener('pointerdown', onPointerDown);
-    return () => {
-      element.removeEventListener('touchstart', onTouchStart);
-      element.removeEventListener('touchmove', onTouchMove);
-      element.removeEventListener('touchend', end);
-      element.removeEventListener('touchcancel', end);
-      element.removeEventListener('pointerdown', onPointerDown);
-      window.removeEventListener('pointermove', onMouseMove);
-      window.removeEventListener('pointerup', onMouseUp);
-    };
+    return listenVerticalDrags(element, { begin, move, end });
   }, []);
 
   const open = visible && shown;

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { handleZoneError } from '../core/error-scope';
+import { listenVerticalDrags } from './vertical-drag';
 import './refresh-list.css';
 
 /** What a controller drives: the list it is attached to. */
@@ -183,41 +184,14 @@ export function RefreshList({
       }
       pulled = 0;
     };
-    const onTouchStart = (event: TouchEvent) => begin(event.touches[0].clientY);
-    const onTouchMove = (event: TouchEvent) =>
-      move(event.touches[0].clientY, () => {
-        if (event.cancelable) event.preventDefault();
-      });
-    const onMouseMove = (event: PointerEvent) => move(event.clientY, () => event.preventDefault());
-    const onMouseUp = () => {
-      end();
-      window.removeEventListener('pointermove', onMouseMove);
-      window.removeEventListener('pointerup', onMouseUp);
-    };
-    const onPointerDown = (event: PointerEvent) => {
-      if (event.pointerType !== 'mouse' || event.button !== 0) return;
-      begin(event.clientY);
-      window.addEventListener('pointermove', onMouseMove);
-      window.addEventListener('pointerup', onMouseUp);
-    };
-    element?.addEventListener('touchstart', onTouchStart, { passive: true });
-    element?.addEventListener('touchmove', onTouchMove, { passive: false });
-    element?.addEventListener('touchend', end);
-    element?.addEventListener('touchcancel', end);
-    element?.addEventListener('pointerdown', onPointerDown);
+    const stopDrags = element ? listenVerticalDrags(element, { begin, move, end }) : undefined;
 
     return () => {
       flags.mounted = false;
       if (flags.opening !== undefined) clearTimeout(flags.opening);
       flags.opening = undefined;
       detach();
-      element?.removeEventListener('touchstart', onTouchStart);
-      element?.removeEventListener('touchmove', onTouchMove);
-      element?.removeEventListener('touchend', end);
-      element?.removeEventListener('touchcancel', end);
-      element?.removeEventListener('pointerdown', onPointerDown);
-      window.removeEventListener('pointermove', onMouseMove);
-      window.removeEventListener('pointerup', onMouseUp);
+      stopDrags?.();
     };
     // The list attaches once; `refreshOnStart` counts only for its first showing.
     // eslint-disable-next-line react-hooks/exhaustive-deps

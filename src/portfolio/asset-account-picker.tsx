@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { BottomButtonPanel } from '../components/bottom-button-panel';
 import { AddIcon } from '../components/icons';
 import { ListEndFooter } from '../components/list-end-footer';
 import { AssetAccount } from '../core/models/asset-account';
@@ -10,7 +11,6 @@ import { AssetAccountTile } from './asset-account-tile';
 import { hiddenAssetAccounts, visibleAssetAccounts } from './asset-accounts';
 import { openAssetAccountEditPage } from './lazy-asset-pages';
 import { useProfitLossColors, type GainLossColors } from './profit-loss-color';
-import { SheetButtonBar } from './sheet-button-bar';
 import './pickers.css';
 
 /**
@@ -55,15 +55,20 @@ export function AssetAccountPicker() {
           </>
         ) : null}
       </div>
-      <SheetButtonBar
+      <BottomButtonPanel
         mainLabel="不选择具体账户"
         onMain={() => close(new AssetAccount())}
-        iconLabel="添加"
-        icon={<AddIcon />}
-        onIcon={() => {
-          close();
-          void openAssetAccountEditPage(navigator);
-        }}
+        iconActions={[
+          {
+            label: '添加',
+            icon: <AddIcon />,
+            onTap: () => {
+              close();
+              void openAssetAccountEditPage(navigator);
+            },
+          },
+        ]}
+        safeArea
       />
     </div>
   );

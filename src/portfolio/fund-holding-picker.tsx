@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { EmptyHint } from '../components/empty-hint';
+import { BottomButtonPanel } from '../components/bottom-button-panel';
 import { AddIcon } from '../components/icons';
 import { SectionCard } from '../components/section-card';
 import { FundHolding } from '../core/models/fund-holding';
@@ -7,7 +8,6 @@ import { useCloseRoute, useNavigator } from '../core/nav/navigator-host';
 import { FundHoldApi } from './fund-hold-api';
 import { gainsEnumOf } from './income-vocabulary';
 import { openFundHoldingEditPage } from './lazy-fund-pages';
-import { SheetButtonBar } from './sheet-button-bar';
 import { TodayIncomeView } from './today-income-view';
 import './pickers.css';
 
@@ -66,15 +66,20 @@ export function FundHoldingPicker({ accountCode }: FundHoldingPickerProps) {
           ))}
         </div>
       )}
-      <SheetButtonBar
+      <BottomButtonPanel
         mainLabel="不选择具体基金"
         onMain={() => close(new FundHolding())}
-        iconLabel="添加"
-        icon={<AddIcon />}
-        onIcon={() => {
-          close();
-          void openFundHoldingEditPage(navigator, {});
-        }}
+        iconActions={[
+          {
+            label: '添加',
+            icon: <AddIcon />,
+            onTap: () => {
+              close();
+              void openFundHoldingEditPage(navigator, {});
+            },
+          },
+        ]}
+        safeArea
       />
     </div>
   );
