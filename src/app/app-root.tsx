@@ -24,6 +24,7 @@ import { appRoutes } from './app-routes';
 import { onDeepLink, readInitialDeepLink } from './deep-links';
 import { handleZoneError } from '../core/error-scope';
 import './app-root.css';
+import './ui-kit-units.css';
 
 /** Phones keep one design size in both orientations; tablets turn theirs. */
 export function designSizeFor(portrait: boolean, tablet: boolean = isTablet()): DesignSize {
@@ -34,9 +35,34 @@ export function designSizeFor(portrait: boolean, tablet: boolean = isTablet()): 
 /** The page background of the light theme: the toolkit's grey of shade 50. */
 export const PAGE_BACKGROUND = 0xfffafafa;
 
-/** The theme's colours as CSS variables: the swatch is antd-mobile's brand colour and the app's primary. */
+/**
+ * antd-mobile's global sizes in the app's units. The kit writes them in CSS pixels, which on a
+ * phone 414 wide are one unit each; as units they scale with the app's own sizes on every screen.
+ * (The sizes it keeps per part follow in ui-kit-units.css.)
+ */
+export const UI_KIT_UNITS: Readonly<Record<string, string>> = {
+  ...Object.fromEntries(
+    [9, 10, 11, 12, 13, 14, 15, 16, 17, 18].map((px, i) => [
+      `--adm-font-size-${i + 1}`,
+      `calc(${px} * var(--fu))`,
+    ]),
+  ),
+  '--adm-radius-s': 'calc(4 * var(--wu))',
+  '--adm-radius-m': 'calc(8 * var(--wu))',
+  '--adm-radius-l': 'calc(12 * var(--wu))',
+  '--adm-button-border-radius': 'calc(4 * var(--wu))',
+  '--adm-center-popup-border-radius': 'calc(8 * var(--wu))',
+  '--adm-center-popup-min-width': 'calc(280 * var(--wu))',
+  '--adm-tag-border-radius': 'calc(2 * var(--wu))',
+};
+
+/**
+ * The UI kit's theme as CSS variables: the swatch is antd-mobile's brand colour and the app's
+ * primary, and the kit's sizes are the app's units.
+ */
 export function buildAppTheme(swatch: ColorSwatch): Record<string, string> {
   const variables: Record<string, string> = {
+    ...UI_KIT_UNITS,
     '--adm-color-primary': cssColor(swatch.primary),
     '--app-primary': cssColor(swatch.primary),
     '--app-page-background': cssColor(PAGE_BACKGROUND),

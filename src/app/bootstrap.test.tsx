@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { isTablet, setIsTablet } from '../core/store/app-globals';
 import { setAndroidMethodChannel } from '../platform/android-method-channel';
 import { setDeviceInfoFacility } from '../platform/device-info';
@@ -35,7 +35,6 @@ describe('detectTablet', () => {
     ['android', 'Galaxy TaBlEt S9', 'phone', true],
     ['android', 'Pixel 8', new Error('MissingPluginException'), false],
     ['android', 'Lenovo Tablet', new Error('MissingPluginException'), true],
-    ['web', 'iPad', 'tablet', false],
   ])(
     '%s model %j with channel answer %j counts as tablet: %s',
     async (platform, model, channel, tablet) => {
@@ -45,6 +44,39 @@ describe('detectTablet', () => {
       expect(isTablet()).toBe(tablet);
     },
   );
+});
+
+describe('detectTablet in a browser', () => {
+  function viewport(width: number, height: number) {
+    for (const [name, value] of [
+      ['innerWidth', width],
+      ['innerHeight', height],
+    ] as const) {
+      const own = Object.getOwnPropertyDescriptor(window, name);
+      Object.defineProperty(window, name, { value, configurable: true });
+      onTestFinished(() => {
+        if (own) Object.defineProperty(window, name, own);
+      });
+    }
+  }
+
+  // The model and the channel say "tablet" throughout: a browser goes by its viewport alone.
+  it.each([
+    [414, 896, false],
+    [896, 414, false],
+    [599, 1024, false],
+    [600, 600, true],
+    [768, 1024, true],
+    [1024, 768, true],
+  ])('%i × %i counts as a tablet: %s', async (width, height, tablet) => {
+    device('web', 'iPad', 'tablet');
+    viewport(width, height);
+    const check = detectTablet();
+    // Settled at once, so that the root view's first build already has it.
+    expect(isTablet()).toBe(tablet);
+    await check;
+    expect(isTablet()).toBe(tablet);
+  });
 });
 
 describe('queryAndroidDeviceKind', () => {

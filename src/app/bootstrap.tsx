@@ -27,10 +27,20 @@ export async function queryAndroidDeviceKind(): Promise<string> {
   return answer;
 }
 
-/** Sets `isTablet`: iPads by model; Android by model (any case) or by the channel's own word. */
+/** The shorter side, in CSS pixels, from which a screen counts as a tablet's. */
+export const TABLET_SHORTER_SIDE = 600;
+
+/**
+ * Sets `isTablet`: iPads by model; Android by model (any case) or by the channel's own word; a
+ * browser, which has no model to go by, by its viewport, as the Android side decides: 600 on the
+ * shorter side. The browser's answer comes at once, before the root view's first build.
+ */
 export async function detectTablet(): Promise<void> {
   const platform = platformName();
-  if (platform === 'web') return;
+  if (platform === 'web') {
+    setIsTablet(Math.min(window.innerWidth, window.innerHeight) >= TABLET_SHORTER_SIDE);
+    return;
+  }
   const { model } = await deviceInfoFacility().info();
   const lowerModel = model.toLowerCase();
   if (platform === 'ios') {
