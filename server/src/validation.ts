@@ -21,6 +21,18 @@ export function checkNickname(nickname: string): string | null {
   return null;
 }
 
+const characters = new Intl.Segmenter('zh', { granularity: 'grapheme' });
+
+/**
+ * The length of a text as the app's input boxes count it: an emoji is one character, however
+ * many UTF-16 units or code points it takes.
+ */
+export function characterCount(text: string): number {
+  let count = 0;
+  for (const _ of characters.segment(text)) count++;
+  return count;
+}
+
 /** A record code: a short prefix and 16 random hex digits. */
 export function newRecordCode(prefix: string): string {
   return prefix + randomBytes(8).toString('hex');

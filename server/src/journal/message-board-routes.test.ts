@@ -30,6 +30,13 @@ describe('notes to Pipo', () => {
     (await server.call<ScripMessageAnswer[]>('GET', '/mood/message-board/list', { token })).body
       .data as ScripMessageAnswer[];
 
+  it.each([
+    ['255 emoji', '😸'.repeat(255), true],
+    ['256 emoji', '😸'.repeat(256), false],
+  ])('counts the text in characters, as the writing page does: %s', async (_case, text, ok) => {
+    expect((await save(scrip({ moodText: text }))).body.succ).toBe(ok);
+  });
+
   it('keeps a note unanswered until Pipo’s delay has passed, then answers it once', async () => {
     expect((await save(scrip())).body).toMatchObject({ succ: true, data: true });
     const [fresh] = await list();

@@ -96,6 +96,15 @@ describe('mood notes', () => {
     expect((await list()).data).toEqual([]);
   });
 
+  // The app's boxes count an emoji as one character, as a user does.
+  it.each([
+    ['1000 emoji of thoughts', { thoughts: '📈'.repeat(1000) }, true],
+    ['1001 emoji of thoughts', { thoughts: '📈'.repeat(1001) }, false],
+    ['a reward of 50 family emoji', { reward: '👨‍👩‍👧'.repeat(50) }, true],
+  ])('counts characters, not code units: %s', async (_case, fields, accepted) => {
+    expect((await save(note(fields))).body.succ).toBe(accepted);
+  });
+
   it('names a note after its linked account or fund, as they are named now', async () => {
     links.set(`ASSET:${user.profile.userCode}:AC1`, '我的小金库');
     links.set(`FUND:${user.profile.userCode}:FH1`, '易方达蓝筹精选');
