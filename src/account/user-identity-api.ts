@@ -1,53 +1,50 @@
 import { emitBusEvent } from '../core/bus/event-bus-registry';
-import { HttpUtil } from '../core/net/http-util';
-import { pathSegment } from '../core/net/path-segment';
 import { T } from '../core/models/json-type';
 import { UserIdentity } from '../core/models/user-identity';
+import { HttpUtil } from '../core/net/http-util';
+import { pathSegment } from '../core/net/path-segment';
 import { showSuccessToast } from '../core/util/toasts';
 
-/** The identity types as the server names them. */
+/** The sign-in identities as the server names them. */
 export type IdentityType = 'WECHAT' | 'APPLE';
 
-/** The event goes out before the toast, so that an open security page reloads at once. */
-function announce(
-  done: boolean | null,
-  event: 'binding' | 'delete',
-  toast: string,
-): boolean | null {
-  if (done === true) {
+export type UserIdentityEvent = 'binding' | 'delete';
+
+const identityList = T.list(T.model(UserIdentity));
+
+/**
+ * Only an answer of exactly true is a change. The bus goes first so that an open account and
+ * security page starts its reload whoever made the change; the toast follows.
+ */
+function announce(result: boolean | null, event: UserIdentityEvent, toast: string): boolean | null {
+  if (result === true) {
     emitBusEvent('userIdentityBus', event);
     showSuccessToast(toast);
   }
-  return done;
+  return result;
 }
 
-/** The WeChat and Apple identities bound to the signed-in user. */
+/** The WeChat and Apple identities bound to the signed-in user, on the server. */
 export class UserIdentityApi {
   static list(): Promise<UserIdentity[] | null> {
-    return HttpUtil.get(T.list(T.model(UserIdentity)), '/user/user-identity/list');
+    return HttpUtil.get(identityList, '/user/user-identity/list');
   }
 
-  /** The authorisation code is a credential: it goes in the path only, as one segment. */
+  /** The authorisation code is a credential: it travels as one path segment and is never logged. */
   static async bindWeChat(code: string): Promise<boolean | null> {
-    const done = await HttpUtil.post(
-      T.bool,
-      `/user/user-identity/binding/WECHAT/${pathSegment(code)}`,
-    );
-    return announce(done, 'binding', '绑定成功');
+    const path = `/user/user-identity/binding/WECHAT/${pathSegment(code)}`;
+    return announce(await HttpUtil.post(T.bool, path), 'binding', '绑定成功');
   }
 
-  /** Binds an Apple identity: its user identifier and the identity token vouching for it. */
+  /** `code` is Apple's user identifier, `token` the identity token that vouches for it. */
   static async bindingAccount(code: string, token: string): Promise<boolean | null> {
-    const done = await HttpUtil.post(T.bool, '/user/user-identity/bindingAccount', {
-      type: 'APPLE',
-      code,
-      token,
-    });
-    return announce(done, 'binding', '绑定成功');
+    const body = { type: 'APPLE', code, token };
+    const result = await HttpUtil.post(T.bool, '/user/user-identity/bindingAccount', body);
+    return announce(result, 'binding', '绑定成功');
   }
 
   static async delete(type: IdentityType): Promise<boolean | null> {
-    const done = await HttpUtil.delete(T.bool, `/user/user-identity/delete/${pathSegment(type)}`);
-    return announce(done, 'delete', '解除绑定成功');
+    const path = `/user/user-identity/delete/${pathSegment(type)}`;
+    return announce(await HttpUtil.delete(T.bool, path), 'delete', '解除绑定成功');
   }
 }
