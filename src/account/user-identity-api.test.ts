@@ -30,39 +30,39 @@ describe('UserIdentityApi changes', () => {
   it.each([
     [
       'bindWeChat',
-      () => UserIdentityApi.bindWeChat('wx-code-1'),
       'POST',
       '/user/user-identity/binding/WECHAT/wx-code-1',
       'binding',
       '绑定成功',
+      () => UserIdentityApi.bindWeChat('wx-code-1'),
     ],
     [
       'bindingAccount',
-      () => UserIdentityApi.bindingAccount('apple-user', 'apple-token'),
       'POST',
       '/user/user-identity/bindingAccount',
       'binding',
       '绑定成功',
+      () => UserIdentityApi.bindingAccount('apple-user', 'apple-token'),
     ],
     [
       'delete WECHAT',
-      () => UserIdentityApi.delete('WECHAT'),
       'DELETE',
       '/user/user-identity/delete/WECHAT',
       'delete',
       '解除绑定成功',
+      () => UserIdentityApi.delete('WECHAT'),
     ],
     [
       'delete APPLE',
-      () => UserIdentityApi.delete('APPLE'),
       'DELETE',
       '/user/user-identity/delete/APPLE',
       'delete',
       '解除绑定成功',
+      () => UserIdentityApi.delete('APPLE'),
     ],
   ] as const)(
     '%s sends %s %s, fires %s and toasts %s',
-    async (_n, call, method, url, event, toast) => {
+    async (_n, method, url, event, toast, call) => {
       await expect(call()).resolves.toBe(true);
       expect([lastRequest().method, lastRequest().url]).toEqual([method, url]);
       expect(harness.toasts).toEqual([{ kind: 'success', message: toast }]);
