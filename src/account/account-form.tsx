@@ -46,11 +46,12 @@ export function AccountFormTitle({
   size?: 24 | 26;
 }) {
   const unit = scale === 'pixels' ? '1px' : 'var(--wu)';
+  const fontUnit = scale === 'pixels' ? '1px' : size === 24 ? 'var(--fu)' : 'var(--wu)';
   return (
     <h2
       className="account-form-title"
       style={{
-        fontSize: `calc(${size} * ${unit})`,
+        fontSize: `calc(${size} * ${fontUnit})`,
         margin: `calc(60 * ${unit}) 0 calc(50 * ${unit})`,
       }}
     >
