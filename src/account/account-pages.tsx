@@ -20,6 +20,12 @@ export const WeChatBindAccountPage = lazyPage(() =>
 export const AppleBindAccountPage = lazyPage(() =>
   import('./apple-bind-account-page').then((m) => m.AppleBindAccountPage),
 );
+export const ChangePasswordPage = lazyPage(() =>
+  import('./change-password-page').then((m) => m.ChangePasswordPage),
+);
+export const CancelAccountPage = lazyPage(() =>
+  import('./cancel-account-page').then((m) => m.CancelAccountPage),
+);
 
 /** The route names of the pages; those of the route table are its paths. */
 export const AccountRoutes = {
@@ -29,6 +35,8 @@ export const AccountRoutes = {
   retrievePassword: '/retrieve-password-page',
   weChatBind: 'WeChatBindAccountPage',
   appleBind: 'AppleBindAccountPage',
+  changePassword: 'ChangePasswordPage',
+  cancelAccount: 'CancelAccountPage',
 } as const;
 
 /** Opens a page on top of the current one; nothing happens when that page is on top already. */
