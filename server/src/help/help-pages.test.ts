@@ -25,3 +25,21 @@ describe('help pages', () => {
     expect(html).toContain("localStorage.getItem('token')");
   });
 });
+
+describe('help front page', () => {
+  let server: TestServer & { dispose(): Promise<void> };
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.dispose());
+
+  it('lists every help page with a link that stays under the site', async () => {
+    const response = await fetch(`${server.url}/`);
+    expect(response.status).toBe(200);
+    const html = await response.text();
+    expect(html).toContain('<h1>帮助中心</h1>');
+    for (const path of ['/position', '/asset', '/customer_service', '/agreement']) {
+      expect(html).toContain(`href=".${path}"`);
+    }
+  });
+});

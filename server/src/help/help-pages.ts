@@ -94,6 +94,9 @@ export function renderHelpPage(page: HelpPage): string {
     .state { margin-top: 24px; padding: 10px 12px; border-radius: 10px; font-size: 14px;
       background: #f1f1f1; color: #80838d; }
     .state.signed-in { background: #fff3e8; color: #c0622b; }
+    .topics { padding-left: 20px; margin: 0 0 14px; }
+    .topics li { margin: 6px 0; }
+    .topics a { color: #c0622b; text-decoration: none; }
   </style>
 </head>
 <body>
@@ -108,7 +111,26 @@ export function renderHelpPage(page: HelpPage): string {
 `;
 }
 
+/** The site's front page ("帮助"): a list of every page above. */
+export function renderHelpIndex(): string {
+  const links = helpPages
+    .map((page) => `<li><a href=".${page.path}">${escapeHtml(page.title)}</a></li>`)
+    .join('\n      ');
+  return renderHelpPage({
+    path: '/',
+    title: '帮助中心',
+    paragraphs: ['下面是Vellora账本的使用帮助，点开任意一篇即可阅读。'],
+  }).replace(
+    '<p id="token-state"',
+    `<ul class="topics">\n      ${links}\n    </ul>\n    <p id="token-state"`,
+  );
+}
+
 export function registerHelpPages(app: FastifyInstance): void {
+  const index = renderHelpIndex();
+  app.get('/', { config: { tokenFree: true } }, async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(index),
+  );
   for (const page of helpPages) {
     const html = renderHelpPage(page);
     app.get(page.path, { config: { tokenFree: true } }, async (_request, reply) =>
