@@ -1,3 +1,4 @@
+import { emitBusEvent } from '../core/bus/event-bus-registry';
 import { HttpUtil } from '../core/net/http-util';
 import { T } from '../core/models/json-type';
 import { UserProfile } from '../core/models/user-profile';
@@ -100,6 +101,29 @@ export class UserApi {
     const done = await HttpUtil.put(T.bool, '/user/user/changePwd', { pwd });
     if (done === true) showToast('修改成功');
     return done;
+  }
+
+  /**
+   * Sets the signed-in user's nickname, sent as the query value `userName` exactly as typed.
+   * True when the server took it; a refusal shows the server's message, no answer nothing more.
+   */
+  static async modifyUser(nickname: string): Promise<boolean> {
+    const answer = await HttpUtil.putData(
+      `/user/user/modifyUser?userName=${encodeURIComponent(nickname)}`,
+    );
+    if (answer === null) return false;
+    if (answer.succ !== true) {
+      if (typeof answer.msg === 'string') showErrorToast(answer.msg);
+      return false;
+    }
+    showToast('修改成功');
+    emitBusEvent('userBus', 'modifyUser');
+    return true;
+  }
+
+  /** Uploads a new avatar: a multipart form whose part "file" holds the picture. */
+  static uploadModifyUserAvatar(form: FormData): Promise<boolean | null> {
+    return HttpUtil.upload(T.bool, '/user/user/uploadModifyUserAvatar', form);
   }
 
   /** Deletes the signed-in user's account and all of its books on the server. */
