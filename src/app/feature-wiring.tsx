@@ -8,7 +8,7 @@ import {
 } from '../account/account-pages';
 import { setLoginEntryPageFactory } from '../core/net/login-entry';
 import { MoodNotesTab } from '../journal/lazy-notes-tab';
-import { DeveloperPage, ThemeColorPage } from '../mine/mine-pages';
+import { DeveloperPage, MinePage, ThemeColorPage } from '../mine/mine-pages';
 import { reloadAssetAccounts } from '../portfolio/asset-accounts';
 import { LazyAssetTabPage } from '../portfolio/lazy-asset-pages';
 import { setAssetAccountsReloader, setHomeTabPage } from './home-tab-registry';
@@ -25,6 +25,7 @@ export const featureRoutes: ReadonlyArray<readonly [string, () => ReactNode]> = 
   [AccountRoutes.login, () => <LoginPage />],
   [AccountRoutes.register, () => <RegisterPage />],
   [AccountRoutes.retrievePassword, () => <RetrievePasswordPage />],
+  ['/mine-page', () => <MinePage />],
 ];
 
 let wired = false;
@@ -52,4 +53,12 @@ export function wireFeatures(): void {
     keepAlive: true,
   });
   setLoginEntryPageFactory(() => <LoginEntryPage />);
+  setHomeTabPage(3, {
+    build: () => (
+      <Suspense fallback={null}>
+        <MinePage />
+      </Suspense>
+    ),
+    keepAlive: false,
+  });
 }

@@ -24,3 +24,7 @@ export const ProfitLossColorPage = lazyPage(() =>
 export const AvatarEditorPage = lazyPage(() =>
   import('./avatar-editor-page').then((m) => m.AvatarEditorPage),
 );
+
+export const ProfilePage = lazyPage(() => import('./profile-page').then((m) => m.ProfilePage));
+
+export const MinePage = lazyPage(() => import('./mine-page').then((m) => m.MinePage));
