@@ -105,7 +105,8 @@ describe('AssetAccountEditPage for a new account', () => {
     fireEvent.click(screen.getByText('股票'));
     await waitFor(() => expect(routeNames(shell)).toEqual(['/', 'editor']));
     fireEvent.click(screen.getByText('选择平台'));
-    const row = await screen.findAllByText('星河财富');
+    // The sheet's chunk, with the pinyin index, loads on first use.
+    const row = await screen.findAllByText('星河财富', {}, { timeout: 5000 });
     fireEvent.click(row[0]);
     await waitFor(() => expect(routeNames(shell)).toEqual(['/', 'editor']));
     expect(shownValues()).toEqual(['股票', '星河财富']);
@@ -120,7 +121,7 @@ describe('AssetAccountEditPage for a new account', () => {
   it('shows "不选择具体平台" when it is chosen and saves no platform', async () => {
     const shell = await openEditor();
     fireEvent.click(screen.getByText('选择平台'));
-    fireEvent.click(await screen.findByText('不选择具体平台'));
+    fireEvent.click(await screen.findByText('不选择具体平台', {}, { timeout: 5000 }));
     await waitFor(() => expect(routeNames(shell)).toEqual(['/', 'editor']));
     expect(shownValues()).toEqual(['基金', '不选择具体平台']);
     expect(await save(shell)).toMatchObject({ type: null });

@@ -1,8 +1,9 @@
-import { Button, Switch } from 'antd-mobile';
+import { Switch } from 'antd-mobile';
 import { useState } from 'react';
 import { AppPage } from '../components/app-page';
 import { AppThemeConfigs } from '../components/app-theme-configs';
 import { AssetIcon } from '../components/asset-icon';
+import { BottomButtonPanel } from '../components/bottom-button-panel';
 import { useTextController } from '../components/form-controller';
 import { FormTextField } from '../components/form-text-field';
 import { KeyboardDismissArea, dismissKeyboard } from '../components/keyboard-dismiss-area';
@@ -150,13 +151,7 @@ export function AssetAccountEditPage({ account: given }: { account?: AssetAccoun
   return (
     <AppPage
       title={editing ? '编辑账户' : '新建账户'}
-      footer={
-        <div className="account-edit-save">
-          <Button block color="primary" size="large" onClick={() => void save()}>
-            保存
-          </Button>
-        </div>
-      }
+      footer={<BottomButtonPanel mainLabel="保存" onMain={save} />}
     >
       <KeyboardDismissArea padding={{ top: 10 }}>
         <SectionCard title={<SectionTitle text={editing ? '类型🧸' : '选择一个类型吧🧸'} />}>

@@ -1,5 +1,6 @@
-import { Button, ErrorBlock, SwipeAction, type SwipeActionRef } from 'antd-mobile';
+import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
 import { createContext, useContext, useEffect, useRef, useState, type RefObject } from 'react';
+import { EmptyStateView } from '../components/empty-state-view';
 import type { AssetAccount } from '../core/models/asset-account';
 import type { AppNavigator } from '../core/nav/app-navigator';
 import { useNavigator } from '../core/nav/navigator-host';
@@ -136,15 +137,11 @@ export function AssetAccountList({ accounts, showManage, showHiddenEntry }: Asse
         ) : null}
       </div>
       {!accounts || accounts.length === 0 ? (
-        <ErrorBlock status="empty" title={NO_ACCOUNTS_TEXT} description={null}>
-          <Button
-            color="primary"
-            fill="none"
-            onClick={() => void openAssetAccountEditPage(navigator)}
-          >
-            去添加一个
-          </Button>
-        </ErrorBlock>
+        <EmptyStateView
+          title={NO_ACCOUNTS_TEXT}
+          actionLabel="去添加一个"
+          onAction={() => void openAssetAccountEditPage(navigator)}
+        />
       ) : (
         <SwipeGroupContext.Provider value={group}>
           {accounts.map((account, index) => (

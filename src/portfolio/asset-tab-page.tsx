@@ -1,19 +1,12 @@
 import { PullToRefresh } from 'antd-mobile';
 import { AppBarButton, AppPage } from '../components/app-page';
+import { AddIcon } from '../components/icons';
 import { useNavigator } from '../core/nav/navigator-host';
 import { useModels } from '../core/store/app-providers';
 import { AssetAccountList } from './asset-account-list';
 import { reloadAssetAccounts } from './asset-accounts';
 import { AccountsListCard, AccountsTotalCard, useAccountsView } from './asset-accounts-view';
 import { openAssetAccountEditPage } from './lazy-asset-pages';
-
-function AddIcon() {
-  return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M12 5v14M5 12h14" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-    </svg>
-  );
-}
 
 /** The home frame's second tab: the total of the shown accounts and their list. */
 export function AssetTabPage() {
