@@ -2,6 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { bindUiToolkit } from '../src/app/ui-toolkit';
+import { resetThrottlesForTesting } from '../src/core/util/throttles';
 import { closeShell, resetShellFakes } from './shell-test-kit';
 
 // jsdom lacks what antd-mobile and lottie touch; without these, Vitest fails on unhandled errors.
@@ -33,6 +34,8 @@ configure({ asyncUtilTimeout: 5000 });
 afterEach(async () => {
   cleanup();
   resetShellFakes();
+  // A throttled tap in one test must not swallow the tap of the next.
+  resetThrottlesForTesting();
   await closeShell();
 });
 
