@@ -1,35 +1,27 @@
-import { memo, type CSSProperties } from 'react';
+import { memo } from 'react';
 import { SectionCard } from '../components/section-card';
 import { TagLabel } from '../components/tag-chip';
 import type { FundHolding } from '../core/models/fund-holding';
 import { showActionSheet } from '../core/util/dialogs';
 import { doubleText } from '../core/util/double-text';
-import { formatMoney } from '../core/util/format-money';
-import { fu, wu } from '../core/util/screen-units';
+import { wu } from '../core/util/screen-units';
 import { useCloseRoute, useNavigator } from '../core/nav/navigator-host';
 import { confirmDeleteFundHolding } from './confirm-delete-fund-holding';
-import { HoldRatioBar } from './hold-ratio-bar';
+import {
+  HoldingAmountCell,
+  HoldingCostCell,
+  HoldingEarningsCell,
+  holdingValueStyle,
+} from './holding-card-parts';
 import { summaryCaptionStyle } from './holding-summary-header';
 import { GainsEnum, gainsEnumOf } from './income-vocabulary';
 import { LabeledValue } from './labeled-value';
 import { openFundHoldingEditPage } from './lazy-fund-pages';
-import {
-  black87Css,
-  blackCss,
-  profitLossCssFor,
-  useProfitLossColors,
-  type GainLossColors,
-} from './profit-loss-color';
+import { useProfitLossColors, type GainLossColors } from './profit-loss-color';
 import { TodayIncomeView } from './today-income-view';
 import './fund-holding-card.css';
 
 const tagStyle = { fontSize: 12, fontWeight: 300 } as const;
-const plainValueStyle: CSSProperties = { fontSize: fu(16), fontWeight: 500, color: black87Css };
-
-/** Black for a zero (or missing) figure, else the colour of its sign. */
-function signedCss(value: number | null, colors: GainLossColors): string {
-  return value === null || value === 0 ? blackCss : profitLossCssFor(value, colors);
-}
 
 /** A figure as the cards print it, "-" when the server sent none. */
 function figureText(value: number | null): string {
@@ -43,19 +35,7 @@ export interface FundHoldingAmountCellProps {
 
 /** The market value; "(昨)" while today's figures are an estimate, coloured by the yield. */
 export function FundHoldingAmountCell({ colors, holding }: FundHoldingAmountCellProps) {
-  const estimate = gainsEnumOf(holding.stateEnum) === GainsEnum.valuation;
-  return (
-    <LabeledValue
-      caption={estimate ? '总金额(昨)' : '总金额'}
-      captionStyle={summaryCaptionStyle}
-      value={holding.holdShareMoney === null ? '0' : formatMoney(holding.holdShareMoney)}
-      valueStyle={{
-        fontSize: fu(25),
-        fontWeight: 500,
-        color: signedCss(holding.earningsRatio, colors),
-      }}
-    />
-  );
+  return <HoldingAmountCell colors={colors} holding={holding} />;
 }
 
 export interface FundHoldingCardProps {
@@ -115,55 +95,22 @@ export const FundHoldingCard = memo(function FundHoldingCard({ holding }: FundHo
           />
         </div>
         <div className="fund-holding-card-cells" style={{ marginTop: wu(15) }}>
-          <LabeledValue
-            caption="持仓成本"
-            captionStyle={summaryCaptionStyle}
-            valueWidget={
-              <div>
-                <span style={plainValueStyle}>
-                  {holding.holdPrices === null ? '-' : `￥${formatMoney(holding.holdPrices)}`}
-                </span>
-                <HoldRatioBar holdRatio={holding.holdRatio} />
-              </div>
-            }
-          />
+          <HoldingCostCell holdPrices={holding.holdPrices} holdRatio={holding.holdRatio} />
           <LabeledValue
             caption="持仓净值"
             captionStyle={summaryCaptionStyle}
             value={figureText(holding.holdWorth)}
-            valueStyle={plainValueStyle}
+            valueStyle={holdingValueStyle}
           />
           <LabeledValue
             caption="持有份额"
             captionStyle={summaryCaptionStyle}
             value={figureText(holding.holdShare)}
-            valueStyle={plainValueStyle}
+            valueStyle={holdingValueStyle}
           />
-          <LabeledValue
-            caption="总盈亏"
-            captionStyle={summaryCaptionStyle}
-            valueWidget={
-              <div className="fund-holding-card-gain">
-                <span
-                  style={{
-                    fontSize: fu(16),
-                    fontWeight: 500,
-                    color: signedCss(holding.earningsPrices, colors),
-                  }}
-                >
-                  {holding.earningsPrices === null ? '-' : formatMoney(holding.earningsPrices)}
-                </span>
-                <span
-                  style={{
-                    fontSize: fu(14),
-                    fontWeight: 500,
-                    color: signedCss(holding.earningsRatio, colors),
-                  }}
-                >
-                  {holding.earningsRatio === null ? '-' : `${doubleText(holding.earningsRatio)}%`}
-                </span>
-              </div>
-            }
+          <HoldingEarningsCell
+            earningsPrices={holding.earningsPrices}
+            earningsRatio={holding.earningsRatio}
           />
         </div>
       </SectionCard>

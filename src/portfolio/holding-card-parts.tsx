@@ -1,30 +1,31 @@
 import type { CSSProperties } from 'react';
 import { formatMoney } from '../core/util/format-money';
 import { fu } from '../core/util/screen-units';
-import { GainsEnum, fromPercentRounded, gainsEnumOf, percentText } from './income-vocabulary';
+import { HoldRatioBar } from './hold-ratio-bar';
+import { summaryCaptionStyle } from './holding-summary-header';
+import { GainsEnum, gainsEnumOf, percentText } from './income-vocabulary';
 import { LabeledValue } from './labeled-value';
 import {
-  black54Css,
   black87Css,
   blackCss,
   profitLossCssFor,
   useProfitLossColors,
+  type GainLossColors,
 } from './profit-loss-color';
 import './holding-card-parts.css';
 
 // The cells that the fund and the stock holding cards share.
-
-export const holdingCaptionStyle: CSSProperties = {
-  fontSize: fu(14),
-  fontWeight: 500,
-  color: black54Css,
-};
 
 export const holdingValueStyle: CSSProperties = {
   fontSize: fu(16),
   fontWeight: 500,
   color: black87Css,
 };
+
+/** Black for a zero (or missing) figure, else the colour of its sign. */
+export function signedFigureCss(value: number | null, colors: GainLossColors): string {
+  return value === null || value === 0 ? blackCss : profitLossCssFor(value, colors);
+}
 
 /** The figures of a holding that its amount cell reads. */
 export interface AmountCellHolding {
@@ -37,41 +38,25 @@ export interface AmountCellHolding {
  * The market value, "总金额(昨)" while the figure is yesterday's estimate, else "总金额"; black
  * at a yield of 0, else in the colour of the yield's sign.
  */
-export function HoldingAmountCell({ holding }: { holding: AmountCellHolding }) {
-  const colors = useProfitLossColors();
-  const ratio = holding.earningsRatio ?? 0;
+export function HoldingAmountCell({
+  colors,
+  holding,
+}: {
+  colors: GainLossColors;
+  holding: AmountCellHolding;
+}) {
   const estimate = gainsEnumOf(holding.stateEnum) === GainsEnum.valuation;
   return (
     <LabeledValue
       caption={estimate ? '总金额(昨)' : '总金额'}
       value={holding.holdShareMoney === null ? '0' : formatMoney(holding.holdShareMoney)}
-      captionStyle={holdingCaptionStyle}
+      captionStyle={summaryCaptionStyle}
       valueStyle={{
         fontSize: fu(25),
         fontWeight: 500,
-        color: ratio === 0 ? blackCss : profitLossCssFor(ratio, colors),
+        color: signedFigureCss(holding.earningsRatio, colors),
       }}
-      gap={2}
     />
-  );
-}
-
-/** The holding's share of its account, a percent number, as a bar; moving while unknown. */
-export function HoldingRatioBar({ holdRatio }: { holdRatio: number | null }) {
-  if (holdRatio === null) {
-    return <div className="holding-ratio-bar holding-ratio-bar-unknown" role="progressbar" />;
-  }
-  const fill = Math.min(1, Math.max(0, fromPercentRounded(holdRatio)));
-  return (
-    <div
-      className="holding-ratio-bar"
-      role="progressbar"
-      aria-valuemin={0}
-      aria-valuemax={1}
-      aria-valuenow={fill}
-    >
-      <div className="holding-ratio-bar-fill" style={{ width: `${fill * 100}%` }} />
-    </div>
   );
 }
 
@@ -86,13 +71,13 @@ export function HoldingCostCell({
   return (
     <LabeledValue
       caption="持仓成本"
-      captionStyle={holdingCaptionStyle}
+      captionStyle={summaryCaptionStyle}
       valueWidget={
         <div>
           <span style={holdingValueStyle}>
             {holdPrices === null ? '-' : `￥${formatMoney(holdPrices)}`}
           </span>
-          <HoldingRatioBar holdRatio={holdRatio} />
+          <HoldRatioBar holdRatio={holdRatio} />
         </div>
       }
     />
@@ -108,18 +93,12 @@ export function HoldingEarningsCell({
   earningsRatio: number | null;
 }) {
   const colors = useProfitLossColors();
-  const gainColor =
-    earningsPrices === null || earningsPrices === 0
-      ? blackCss
-      : profitLossCssFor(earningsPrices, colors);
-  const ratioColor =
-    earningsRatio === null || earningsRatio === 0
-      ? blackCss
-      : profitLossCssFor(earningsRatio, colors);
+  const gainColor = signedFigureCss(earningsPrices, colors);
+  const ratioColor = signedFigureCss(earningsRatio, colors);
   return (
     <LabeledValue
       caption="总盈亏"
-      captionStyle={holdingCaptionStyle}
+      captionStyle={summaryCaptionStyle}
       valueWidget={
         <div className="holding-earnings">
           <span style={{ ...holdingValueStyle, color: gainColor }}>

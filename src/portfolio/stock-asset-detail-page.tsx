@@ -1,14 +1,16 @@
 import { PullToRefresh } from 'antd-mobile';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { AppBarButton, AppPage } from '../components/app-page';
 import { ActionBarButton, FloatingActionBar } from '../components/floating-action-bar';
-import { useBusListener } from '../core/bus/use-bus-listener';
 import type { AssetAccount } from '../core/models/asset-account';
-import type { StockHolding } from '../core/models/stock-holding';
 import { useNavigator } from '../core/nav/navigator-host';
-import { AccountMenuIcon, MyHoldingsRow, openAccountMenu } from './account-page-parts';
+import {
+  AccountMenuIcon,
+  MyHoldingsRow,
+  openAccountMenu,
+  useAccountHoldings,
+} from './account-page-parts';
 import { StockHoldingSummaryHeader } from './holding-summary-header';
-import { summarizeHoldings, type HoldingTotals } from './holding-summary';
 import { IncomeSorting, nextIncomeSorting } from './income-vocabulary';
 import { openAssetAccountEditPage } from './lazy-asset-pages';
 import {
@@ -18,7 +20,6 @@ import {
 } from './lazy-stock-pages';
 import { StockHoldApi } from './stock-hold-api';
 import { StockHoldingList } from './stock-holding-card';
-import './account-page-parts.css';
 
 function BarIcon({ path }: { path: string }) {
   return (
@@ -35,54 +36,28 @@ const barIcons = {
   records: 'M6 4h12v16H6zM9 9h6M9 13h6M9 17h3',
 };
 
-interface Loaded extends HoldingTotals {
-  holdings: StockHolding[] | null;
-}
-
 /** A stock account: its totals, its holdings as cards, and what can be done with them. */
 export function StockAssetDetailPage({ account }: { account: AssetAccount }) {
   const navigator = useNavigator();
-  const [loaded, setLoaded] = useState<Loaded>(() => ({
-    holdings: null,
-    ...summarizeHoldings(null),
-  }));
-  const [sorting, setSorting] = useState(IncomeSorting.money);
-  const open = useRef(true);
   const accountCode = account.code ?? '';
-
-  const load = useCallback(async () => {
-    const holdings = await StockHoldApi.listByAccount(accountCode);
-    if (!open.current) return;
-    setLoaded({ holdings, ...summarizeHoldings(holdings) });
-  }, [accountCode]);
-
-  useEffect(() => {
-    open.current = true;
-    void load();
-    return () => {
-      open.current = false;
-    };
-  }, [load]);
-  useBusListener('holdBus', () => void load());
+  const { loaded, load } = useAccountHoldings(accountCode, StockHoldApi.listByAccount);
+  const [sorting, setSorting] = useState(IncomeSorting.money);
 
   return (
     <AppPage
       title={account.name || '我的股票'}
       actions={
-        <AppBarButton label="账户操作" onClick={() => void openAccountMenu(navigator, account)}>
+        <AppBarButton label="账户菜单" onClick={() => void openAccountMenu(navigator, account)}>
           <AccountMenuIcon />
         </AppBarButton>
       }
-      bodyStyle={{ position: 'relative' }}
-      scroll={false}
+      bodyClassName="account-page-body"
     >
-      <div className="account-page-scroll">
-        <PullToRefresh onRefresh={load}>
-          <StockHoldingSummaryHeader summary={loaded.summary} todayAmount={loaded.todayAmount} />
-          <MyHoldingsRow sorting={sorting} onToggle={() => setSorting(nextIncomeSorting)} />
-          <StockHoldingList holdings={loaded.holdings} sorting={sorting} />
-        </PullToRefresh>
-      </div>
+      <PullToRefresh onRefresh={load}>
+        <StockHoldingSummaryHeader summary={loaded.summary} todayAmount={loaded.todayAmount} />
+        <MyHoldingsRow sorting={sorting} onToggle={() => setSorting(nextIncomeSorting)} />
+        <StockHoldingList holdings={loaded.holdings} sorting={sorting} />
+      </PullToRefresh>
       <div className="account-page-floating">
         <FloatingActionBar width={290}>
           <ActionBarButton

@@ -12,9 +12,9 @@ import {
   HoldingAmountCell,
   HoldingCostCell,
   HoldingEarningsCell,
-  holdingCaptionStyle,
   holdingValueStyle,
 } from './holding-card-parts';
+import { summaryCaptionStyle } from './holding-summary-header';
 import {
   GainsEnum,
   gainsEnumOf,
@@ -27,7 +27,7 @@ import {
   openStockTradeEditPage,
   openStockTradingRecordsPage,
 } from './lazy-stock-pages';
-import { useProfitLossColors } from './profit-loss-color';
+import { useProfitLossColors, type GainLossColors } from './profit-loss-color';
 import { StockHoldApi } from './stock-hold-api';
 import { TodayIncomeView } from './today-income-view';
 import './stock-holding-card.css';
@@ -54,15 +54,21 @@ export function confirmDeleteStockHolding(
   );
 }
 
-export function StockHoldingAmountCell({ holding }: { holding: StockHolding }) {
-  return <HoldingAmountCell holding={holding} />;
+export function StockHoldingAmountCell({
+  colors,
+  holding,
+}: {
+  colors: GainLossColors;
+  holding: StockHolding;
+}) {
+  return <HoldingAmountCell colors={colors} holding={holding} />;
 }
 
 const updatedTagStyle = { fontSize: 12, fontWeight: 300 } as const;
 
 export function StockHoldingCard({ holding }: { holding: StockHolding }) {
   const navigator = useNavigator();
-  useProfitLossColors();
+  const colors = useProfitLossColors();
   const type = gainsEnumOf(holding.stateEnum);
   const accountCode = holding.assetsCode ?? '';
 
@@ -116,7 +122,7 @@ export function StockHoldingCard({ holding }: { holding: StockHolding }) {
         }
       >
         <div className="stock-holding-card-body">
-          <StockHoldingAmountCell holding={holding} />
+          <StockHoldingAmountCell colors={colors} holding={holding} />
           <TodayIncomeView
             amount={holding.todayGains ?? 0}
             rate={holding.valuationGains ?? 0}
@@ -129,13 +135,13 @@ export function StockHoldingCard({ holding }: { holding: StockHolding }) {
           <LabeledValue
             caption="持仓单价"
             value={holding.holdWorth === null ? null : doubleText(holding.holdWorth)}
-            captionStyle={holdingCaptionStyle}
+            captionStyle={summaryCaptionStyle}
             valueStyle={holdingValueStyle}
           />
           <LabeledValue
             caption="持有数量"
             value={holding.holdShare === null ? null : String(holding.holdShare)}
-            captionStyle={holdingCaptionStyle}
+            captionStyle={summaryCaptionStyle}
             valueStyle={holdingValueStyle}
           />
           <HoldingEarningsCell
