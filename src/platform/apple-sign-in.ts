@@ -1,4 +1,4 @@
-import { devBrowserIdentity } from './wechat-sdk';
+import { devBrowserIdentity, readDevSettings } from './wechat-sdk';
 import { isNativePlatform } from './platform';
 
 export type AppleScope = 'email' | 'fullName';
@@ -88,22 +88,13 @@ export const DEV_APPLE_SETTINGS = 'vellora-dev.apple';
 const DEV_APPLE_BROWSER_ID = 'vellora-dev.apple-browser-id';
 const DEV_APPLE_PROMPT_MS = 300;
 
-function readDevAppleSettings(): DevAppleSettings {
-  try {
-    const parsed: unknown = JSON.parse(window.localStorage.getItem(DEV_APPLE_SETTINGS) ?? '{}');
-    return typeof parsed === 'object' && parsed !== null ? (parsed as DevAppleSettings) : {};
-  } catch {
-    return {};
-  }
-}
-
 /**
  * Development stand-in: a credential whose identity token is "dev-apple:<identifier>", which the
  * development server takes as vouching for that identifier, after a moment's simulated prompt.
  */
 const browserAppleSignIn: AppleSignIn = {
   async requestCredential() {
-    const settings = readDevAppleSettings();
+    const settings = readDevSettings<DevAppleSettings>(DEV_APPLE_SETTINGS);
     await new Promise((resolve) => setTimeout(resolve, DEV_APPLE_PROMPT_MS));
     if (settings.reply === 'cancel') throw new AppleAuthorizationError('canceled');
     if (settings.reply === 'fail') throw new AppleAuthorizationError('failed');

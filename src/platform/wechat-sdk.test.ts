@@ -4,6 +4,7 @@ import {
   DEV_WECHAT_SETTINGS,
   FakeWeChatSdk,
   listenWeChatReplies,
+  readDevSettings,
   setWeChatSdk,
   weChatSdk,
   type WeChatReply,
@@ -83,5 +84,16 @@ describe('the browser stand-in', () => {
     await expect(weChatSdk().isInstalled()).resolves.toBe(true);
     window.localStorage.setItem(DEV_WECHAT_SETTINGS, '{"installed":false}');
     await expect(weChatSdk().isInstalled()).resolves.toBe(false);
+  });
+});
+
+describe("the stand-ins' switches", () => {
+  it.each([
+    ['broken JSON', '{installed', true],
+    ['a value that is no object', '"cancel"', true],
+    ['a shipped build', '{"reply":"cancel"}', false],
+  ])('are none for %s', (_case, stored, readable) => {
+    window.localStorage.setItem(DEV_WECHAT_SETTINGS, stored);
+    expect(readDevSettings(DEV_WECHAT_SETTINGS, readable)).toEqual({});
   });
 });

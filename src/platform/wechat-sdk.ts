@@ -163,7 +163,13 @@ const DEV_WECHAT_BROWSER_ID = 'vellora-dev.wechat-browser-id';
 /** The time WeChat takes to come back to the app. */
 export const DEV_WECHAT_HAND_OVER_MS = 300;
 
-function readDevSettings<T>(key: string): T {
+// A shipped build keeps the stand-ins at their defaults: only development (and test) builds
+// read the switches.
+const switchesReadable = import.meta.env.MODE !== 'production';
+
+/** A stand-in's switches: the JSON object stored under `key`, read at every use. */
+export function readDevSettings<T extends object>(key: string, readable = switchesReadable): T {
+  if (!readable) return {} as T;
   try {
     const parsed: unknown = JSON.parse(window.localStorage.getItem(key) ?? '{}');
     return (typeof parsed === 'object' && parsed !== null ? parsed : {}) as T;
