@@ -1,0 +1,115 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  agreed,
+  api,
+  freshMobile,
+  openApp,
+  openOverlay,
+  post,
+  registerUser,
+  screenshotWhenSettled,
+  seedStorage,
+  topPage,
+  type SignIn,
+} from './support';
+
+// The WeChat stand-in of the development build reads its switches here at every request.
+const WECHAT_SWITCHES = 'vellora-dev.wechat';
+
+/** A WeChat identity of this journey alone. */
+const freshWeChatId = () => `wx-${freshMobile()}`;
+
+async function playWeChat(page: Page, switches: { id: string; reply?: 'authorise' | 'cancel' }) {
+  await page.evaluate(([key, value]) => window.localStorage.setItem(key, value), [
+    WECHAT_SWITCHES,
+    JSON.stringify(switches),
+  ] as const);
+}
+
+/** The login entry page, reached from the login page's WeChat button, with the agreement ticked. */
+async function openEntryPage(page: Page, weChatId: string): Promise<void> {
+  await seedStorage(page, { ...agreed, [WECHAT_SWITCHES]: JSON.stringify({ id: weChatId }) });
+  await openApp(page, `/?link=${encodeURIComponent('dudodidezave://login-page')}`);
+  await topPage(page).getByRole('button', { name: '微信登录' }).click();
+  await expect(topPage(page).getByText('欢迎来到Vellora账本')).toBeVisible();
+  await topPage(page).locator('.privacy-agreement-row .adm-checkbox').click();
+}
+
+/** "微信登录" on the entry page, up to the sheet that an unbound identity brings. */
+async function signInWithUnboundWeChat(page: Page): Promise<void> {
+  await topPage(page).getByRole('button', { name: '微信登录' }).click();
+  await expect(openOverlay(page).getByText('无账号注册新账号')).toBeVisible();
+  await expect(openOverlay(page).getByText('没有使用过Vellora账本，新注册账号')).toBeVisible();
+  await expect(
+    openOverlay(page).getByText('微信绑定到原来账号，实现手机号或微信都可以登录'),
+  ).toBeVisible();
+}
+
+async function expectHomeFrameAlone(page: Page): Promise<void> {
+  await expect(topPage(page).locator('.home-tab-bar')).toBeVisible();
+  await expect(page.locator('.nav-page')).toHaveCount(1);
+}
+
+async function boundTypes(request: APIRequestContext, mobile: string, password: string) {
+  const signIn = await post<SignIn>(
+    request,
+    `/auth/login?username=${mobile}&password=${encodeURIComponent(password)}`,
+  );
+  const response = await request.get(`${api}/user/user-identity/list`, {
+    headers: { Authorization: `${signIn.token_type} ${signIn.access_token}` },
+  });
+  const envelope = (await response.json()) as { data: { type: string }[] };
+  return envelope.data.map((identity) => identity.type);
+}
+
+test('an unknown WeChat identity: a cancelled authorisation changes nothing, "无账号注册新账号" signs in with a new account', async ({
+  page,
+}) => {
+  const weChatId = freshWeChatId();
+  await openEntryPage(page, weChatId);
+
+  // The user backs out in WeChat: nothing is sent, the entry page stays as it was.
+  await playWeChat(page, { id: weChatId, reply: 'cancel' });
+  const signIns: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/auth/authentication/wechat_app')) signIns.push(r.url());
+  });
+  await topPage(page).getByRole('button', { name: '微信登录' }).click();
+  await expect(page.locator('.loading-dialog')).toHaveCount(0);
+  await page.waitForTimeout(1000);
+  expect(signIns).toEqual([]);
+  await expect(openOverlay(page)).toHaveCount(0);
+
+  await playWeChat(page, { id: weChatId });
+  await signInWithUnboundWeChat(page);
+  await screenshotWhenSettled(page, 'wechat-choice-sheet');
+  await openOverlay(page).getByText('无账号注册新账号').click();
+  await expect(page.getByText('登录成功')).toBeVisible();
+  await expectHomeFrameAlone(page);
+  expect(signIns.map((url) => new URL(url).searchParams.get('isUserBinding'))).toEqual([
+    'true',
+    'false',
+  ]);
+});
+
+test('another WeChat identity: "绑定原有账号", a password sign-in, and WeChat is bound to that account', async ({
+  page,
+  request,
+}) => {
+  const user = await registerUser(request);
+  await openEntryPage(page, freshWeChatId());
+  await signInWithUnboundWeChat(page);
+  await openOverlay(page).getByText('绑定原有账号').click();
+
+  const form = topPage(page);
+  await expect(form.getByText('登录原有账号，绑定微信')).toBeVisible();
+  await expect(page.locator('.nav-page')).toHaveCount(1);
+  await form.getByLabel('手机号 / 账号').fill(user.mobile);
+  await form.getByLabel('密码', { exact: true }).fill(user.password);
+  await page.locator('body').click({ position: { x: 5, y: 300 } });
+  await screenshotWhenSettled(page, 'wechat-bind-page');
+  await form.getByRole('button', { name: '绑定', exact: true }).click();
+  await expect(page.getByText('绑定成功')).toBeVisible();
+  await expectHomeFrameAlone(page);
+  expect(await boundTypes(request, user.mobile, user.password)).toEqual(['WECHAT']);
+});
