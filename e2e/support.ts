@@ -207,34 +207,6 @@ export async function registerAndSignInThroughApp(page: Page): Promise<TestUser>
   return user;
 }
 
-/** Opens the app on the login entry page alone: the login page's WeChat button leads there. */
-export async function openLoginEntryPage(
-  page: Page,
-  storage: Record<string, string> = {},
-): Promise<void> {
-  await seedStorage(page, { ...agreed, ...storage });
-  await openApp(page, `/?link=${encodeURIComponent('dudodidezave://login-page')}`);
-  await topPage(page).getByRole('button', { name: '微信登录' }).click();
-  await expect(topPage(page).getByText('欢迎来到Vellora账本')).toBeVisible();
-  await expect(page.locator('.nav-page')).toHaveCount(1);
-}
-
-/** A WeChat or Apple identity of one journey, in the form the development server takes. */
-export function freshIdentity(): string {
-  return `e2e-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
-}
-
-/** What the browser stand-in of WeChat plays from now on (see src/platform/wechat-sdk.ts). */
-export async function playWeChat(
-  page: Page,
-  settings: { id?: string; reply?: 'authorise' | 'cancel'; installed?: boolean },
-): Promise<void> {
-  await page.evaluate(
-    (value) => window.localStorage.setItem('vellora-dev.wechat', value),
-    JSON.stringify(settings),
-  );
-}
-
 export function signedInStorage(signIn: SignIn): Record<string, string> {
   const store = 'vellora-development-insecure-store.';
   return {
