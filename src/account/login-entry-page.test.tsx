@@ -9,7 +9,9 @@ import {
   type Route,
   type SignInShell,
 } from '../../test/sign-in-test-kit';
-import { settleAnimations } from '../../test/shell-test-kit';
+import { FakeWebView, settleAnimations } from '../../test/shell-test-kit';
+import { webViewRouteName } from '../components/web-view-page';
+import { helpHost } from '../core/build-settings';
 import { PrefKeys } from '../core/store/preferences';
 import {
   AppleAuthorizationError,
@@ -96,6 +98,25 @@ describe('the sign-in choices', () => {
       { platform: 'android', settings: { [PrefKeys.agreePrivacy]: false } },
     );
     expect(await screen.findByText('温馨提醒')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['客服', '联系客服', '/customer_service', '联系客服'],
+    ['《隐私政策》', null, '/agreement', '隐私协议'],
+  ])('"%s" opens the page %s in the web view', async (button, item, path, title) => {
+    new FakeWebView().install();
+    const { shell } = await openEntryPage();
+    await tap(button);
+    if (item) {
+      expect(shell.routeNames()).toEqual(['LoginEntryPage', 'action-sheet']);
+      fireEvent.click(screen.getByText(item));
+      await settleAnimations();
+    }
+    expect(shell.routeNames()).toEqual([
+      'LoginEntryPage',
+      webViewRouteName(`${helpHost()}${path}`),
+    ]);
+    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
   });
 
   it('opens the password sign-in from the phone button', async () => {
