@@ -1,4 +1,5 @@
 import { EmptyHint } from '../components/empty-hint';
+import { WindowedList } from '../components/windowed-list';
 import type { FundHolding } from '../core/models/fund-holding';
 import { wu } from '../core/util/screen-units';
 import { FundHoldingCard } from './fund-holding-card';
@@ -17,10 +18,12 @@ export function FundHoldingList({ holdings, sorting }: FundHoldingListProps) {
   sortHoldingsInPlace(holdings, sorting);
   return (
     // The space below the last card keeps it clear of the floating bar.
-    <div className="fund-holding-list" style={{ paddingBottom: wu(80) }}>
-      {holdings.map((holding, index) => (
-        <FundHoldingCard key={holding.code ?? `holding-${index}`} holding={holding} />
-      ))}
-    </div>
+    <WindowedList
+      className="fund-holding-list"
+      items={holdings}
+      keyOf={(holding, index) => holding.code ?? `holding-${index}`}
+      renderItem={(holding) => <FundHoldingCard holding={holding} />}
+      endSpace={wu(80)}
+    />
   );
 }
