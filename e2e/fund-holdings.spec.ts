@@ -68,11 +68,7 @@ function stateMarks(state: string): { amount: string; tag: string | null } {
 }
 
 async function pickFund(page: Page, editor: Locator, keyword: string, name: string) {
-  // A read-only field takes the tap on its box: the input itself lets taps pass.
-  await editor
-    .locator('.form-text-field-box', { has: page.getByLabel('基金名称/代码') })
-    .filter({ visible: true })
-    .click();
+  await editor.getByLabel('基金名称/代码').filter({ visible: true }).click();
   const search = page.locator('.holding-search-sheet');
   await expect(search.getByText('请输入基金代码或名称搜索下吧~')).toBeVisible();
   await search.getByLabel('名称或代码').fill(keyword);
