@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setUpHttpLayer, type HttpHarness } from '../../test/http-harness';
+import { setUpHttpLayer, signIn, type HttpHarness } from '../../test/http-harness';
 import { envelope, type RecordedRequest, type Reply } from '../../test/http-test-server';
 import { appNavigatorKey } from '../core/nav/app-navigator';
 import { PrefKeys, readString } from '../core/store/preferences';
@@ -78,12 +78,22 @@ describe('the password sign-in', () => {
     expect(paths()).toEqual(['/auth/login']);
   });
 
-  it('counts a success whose token answer cannot be read as a failed sign-in', async () => {
-    answer = () => ({ body: envelope({ data: { ...tokens, expires_in: '7200' } }) });
-    await expect(AuthApi.login('13800000009', 'secret-1')).resolves.toBe(false);
-    expect(harness.toasts).toEqual([{ kind: 'error', message: '登录失败，请稍后再试' }]);
-    expect(paths()).toEqual(['/auth/login']);
-  });
+  it.each([
+    ['expires_in as a text', { ...tokens, expires_in: '7200' }],
+    ['no refresh_token', { ...tokens, refresh_token: undefined }],
+  ])(
+    'counts a success with %s as a failed sign-in and keeps the sign-in before it',
+    async (_case, data) => {
+      signIn({ token: 'access-old', tokenType: 'bearer', refreshToken: 'refresh-old' });
+      const expiry = readString(PrefKeys.expiresIn);
+      answer = () => ({ body: envelope({ data }) });
+      await expect(AuthApi.login('13800000009', 'secret-1')).resolves.toBe(false);
+      expect(harness.toasts).toEqual([{ kind: 'error', message: '登录失败，请稍后再试' }]);
+      expect(paths()).toEqual(['/auth/login']);
+      expect(storedTokens()).toEqual(['access-old', 'bearer', 'refresh-old']);
+      expect(readString(PrefKeys.expiresIn)).toBe(expiry);
+    },
+  );
 
   it('returns false after a network failure, with only the network toast', async () => {
     answer = () => ({ status: 500 });

@@ -3,6 +3,7 @@ import { HttpUtil } from '../core/net/http-util';
 import { T, type JsonObject } from '../core/models/json-type';
 import { applyTokenResponse } from '../core/net/token-lifecycle';
 import { appNavigator, type AppNavigator } from '../core/nav/app-navigator';
+import { appModels } from '../core/store/state-models';
 import { bilingual } from '../core/util/app-strings';
 import { showLoadingDialog } from '../core/util/dialogs';
 import { showErrorToast, showToast } from '../core/util/toasts';
@@ -35,9 +36,22 @@ export class AuthApi extends TokenAuthApi {
       if (typeof answer.msg === 'string') showErrorToast(answer.msg);
       return false;
     }
+    const tokens = appModels().authToken;
+    const before = {
+      expiresAt: tokens.expiresAt,
+      token: tokens.token,
+      tokenType: tokens.tokenType,
+      refreshToken: tokens.refreshToken,
+    };
     try {
       applyTokenResponse(answer.data);
     } catch (error) {
+      // A sign-in reported as failed leaves no half of a new one behind: the values that were
+      // applied before the faulty key go back to what they were.
+      tokens.setExpiresAt(before.expiresAt);
+      tokens.setToken(before.token);
+      tokens.setTokenType(before.tokenType);
+      tokens.setRefreshToken(before.refreshToken);
       console.log(`登录结果无法保存: ${error instanceof Error ? error.message : String(error)}`);
       showErrorToast('登录失败，请稍后再试');
       return false;
