@@ -4,6 +4,7 @@ import { buildSettings, helpHost } from '../core/build-settings';
 import { LOGIN_ENTRY_ROUTE, setLoginEntryPageFactory } from '../core/net/login-entry';
 import { PrefKeys } from '../core/store/preferences';
 import { setShareSheet } from '../platform/share-sheet';
+import { envelope } from '../../test/http-test-server';
 import {
   FakeWebView,
   mountPage,
@@ -103,6 +104,20 @@ describe('MinePage', () => {
     await openMine();
     act(() => fireEvent.click(screen.getByText(row)));
     expect(await screen.findByText(shown)).toBeInTheDocument();
+  });
+
+  it('the row "账号安全" opens the account and security page', async () => {
+    const shell = await openMine({
+      token: 'access-1',
+      server: () => ({ body: envelope({ data: [] }) }),
+    });
+    act(() => fireEvent.click(screen.getByText('账号安全')));
+    expect(await screen.findByText('账号和安全')).toBeInTheDocument();
+    expect(screen.getByText('注销账号')).toBeInTheDocument();
+    // Its list of bound identities comes from the server.
+    await vi.waitFor(() =>
+      expect(shell.http!.requests.map((r) => r.url)).toEqual(['/user/user-identity/list']),
+    );
   });
 
   it('the row "帮助" opens the documentation site in the web page', async () => {

@@ -15,7 +15,7 @@ import { bilingual } from '../core/util/app-strings';
 import { shareText } from '../core/util/share-text';
 import { isEmptyText } from '../core/util/text-checks';
 import { ScripListPage } from '../journal/lazy-journal-pages';
-import { AboutPage, PersonalizationPage } from './mine-pages';
+import { AboutPage, AccountSecurityPage, PersonalizationPage } from './mine-pages';
 import { openProfileSheet } from './profile-sheet';
 import { UserAvatar } from './user-avatar';
 import './mine-page.css';
@@ -134,7 +134,10 @@ export function MinePage() {
         <MineUserHeader userInfo={userInfo} />
         <MenuCard
           title="常用功能🚩"
-          rows={[{ label: '个性化', onTap: () => void navigator.push(<PersonalizationPage />) }]}
+          rows={[
+            { label: '个性化', onTap: () => void navigator.push(<PersonalizationPage />) },
+            { label: '账号安全', onTap: () => void navigator.push(<AccountSecurityPage />) },
+          ]}
         />
         <MenuCard
           title="其他功能📮"

@@ -28,3 +28,8 @@ export const AvatarEditorPage = lazyPage(() =>
 export const ProfilePage = lazyPage(() => import('./profile-page').then((m) => m.ProfilePage));
 
 export const MinePage = lazyPage(() => import('./mine-page').then((m) => m.MinePage));
+
+/** The account's own page, which only the mine tab opens. */
+export const AccountSecurityPage = lazyPage(() =>
+  import('../account/account-security-page').then((m) => m.AccountSecurityPage),
+);
