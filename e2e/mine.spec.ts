@@ -207,7 +207,7 @@ test('a user changes the theme colour and the whole app follows, also after a re
   expect(await primaryColour(page)).toBe('#ff2442');
 });
 
-async function accountWithBalance(request: APIRequestContext, signIn: SignIn): Promise<void> {
+async function accountWithGains(request: APIRequestContext, signIn: SignIn): Promise<void> {
   const headers = { Authorization: `${signIn.token_type} ${signIn.access_token}` };
   const saved = await request.post(`${api}/fund/asset/save`, {
     headers,
@@ -228,48 +228,49 @@ async function accountWithBalance(request: APIRequestContext, signIn: SignIn): P
   expect(((await added.json()) as { succ: boolean }).succ).toBe(true);
 }
 
-/** The colour of the account's amount in the diary editor's account chooser. */
-async function chooserAmountColour(page: Page): Promise<string> {
-  await page.locator('.home-tab-bar').getByText('Pipo记').click();
+/** The colour of the account's total income on its fund page, opened from the asset tab. */
+async function totalIncomeColour(page: Page): Promise<string> {
+  await page.locator('.home-tab-bar').getByText('资产').click();
   const tab = page.locator('.home-tab-page[data-hidden="false"]');
-  await tab.getByRole('button', { name: '添加', exact: true }).click();
-  await topPage(page)
-    .getByText(/^💰资产\/基金/)
-    .click();
-  const amount = openOverlay(page).locator('.asset-account-tile-amount').first();
-  await expect(amount).toBeVisible();
-  return amount.evaluate((node) => getComputedStyle(node).color);
+  await tab.locator('.asset-account-row').filter({ hasText: '长钱账户' }).click();
+  const income = topPage(page)
+    .locator('.holding-summary-cells .labeled-value')
+    .filter({ has: page.locator('.labeled-value-caption', { hasText: /^总收益$/ }) })
+    .locator('.labeled-value-value span');
+  await expect(income).toBeVisible();
+  const colour = await income.evaluate((node) => getComputedStyle(node).color);
+  await systemBack(page);
+  await expect(tab).toBeVisible();
+  return colour;
 }
 
-test('a user picks the gain and loss colours; the amounts take them, also after a reload', async ({
+test('a user picks the gain colour; the portfolio amounts take it, also after a reload', async ({
   page,
   request,
 }) => {
   const { signIn } = await signedInUser(page, request);
-  await accountWithBalance(request, signIn);
-  await openMineTab(page);
-  // The chooser shows a balance in the loss colour, green at first.
-  expect(await chooserAmountColour(page)).toBe('rgb(22, 161, 105)');
-  await systemBack(page);
-  await systemBack(page);
-  await page.locator('.home-tab-bar').getByText('我的').click();
+  await accountWithGains(request, signIn);
+  await openApp(page);
+  // The fund's gain shows in the gain colour, red at first.
+  expect(await totalIncomeColour(page)).toBe('rgb(251, 63, 77)');
 
+  await page.locator('.home-tab-bar').getByText('我的').click();
   await topPage(page).getByText('个性化').click();
   await topPage(page).getByText('盈亏颜色').click();
-  const losses = sheet(page).getByRole('radiogroup', { name: '亏损颜色' });
-  await losses.getByRole('radio', { name: '灰黑色' }).click();
-  await expect(losses.getByRole('radio', { name: '灰黑色' })).toHaveAttribute(
+  const gains = sheet(page).getByRole('radiogroup', { name: '盈利颜色' });
+  await gains.getByRole('radio', { name: '灰黑色' }).click();
+  await expect(gains.getByRole('radio', { name: '灰黑色' })).toHaveAttribute(
     'aria-checked',
     'true',
   );
   await screenshotWhenSettled(page, 'mine-gain-loss-colours');
   await systemBack(page);
   await systemBack(page);
-  expect(await chooserAmountColour(page)).toBe('rgb(72, 72, 72)');
+  expect(await totalIncomeColour(page)).toBe('rgb(72, 72, 72)');
 
   await page.reload();
   await expect(page.locator('.home-tab-bar')).toBeVisible();
-  expect(await chooserAmountColour(page)).toBe('rgb(72, 72, 72)');
+  expect(await totalIncomeColour(page)).toBe('rgb(72, 72, 72)');
 });
 
 test('a tester switches the server on the developer page and back with "清理"', async ({
