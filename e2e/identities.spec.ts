@@ -9,8 +9,11 @@ import {
   registerUser,
   screenshotWhenSettled,
   seedStorage,
+  signedInStorage,
+  signInThroughApp,
   topPage,
   type SignIn,
+  type TestUser,
 } from './support';
 
 // The WeChat stand-in of the development build reads its switches here at every request.
@@ -112,4 +115,109 @@ test('another WeChat identity: "绑定原有账号", a password sign-in, and WeC
   await expect(page.getByText('绑定成功')).toBeVisible();
   await expectHomeFrameAlone(page);
   expect(await boundTypes(request, user.mobile, user.password)).toEqual(['WECHAT']);
+});
+
+/** A user signed in through the server's API, on the account and security page of the mine tab. */
+async function openAccountSecurity(
+  page: Page,
+  request: APIRequestContext,
+  weChatId = freshWeChatId(),
+): Promise<TestUser> {
+  const user = await registerUser(request);
+  const signIn = await post<SignIn>(
+    request,
+    `/auth/login?username=${user.mobile}&password=${user.password}`,
+  );
+  await seedStorage(page, {
+    ...agreed,
+    ...signedInStorage(signIn),
+    [WECHAT_SWITCHES]: JSON.stringify({ id: weChatId }),
+  });
+  await openApp(page, `/?link=${encodeURIComponent('dudodidezave://mine-page')}`);
+  await topPage(page).getByText('账号安全').click();
+  await expect(topPage(page).getByText('账号和安全')).toBeVisible();
+  return user;
+}
+
+const weChatSwitch = (page: Page) => topPage(page).getByRole('switch', { name: '微信' });
+
+test('account and security: WeChat and Apple bound by their switches, WeChat unbound after "解除绑定"', async ({
+  page,
+  request,
+}) => {
+  const user = await openAccountSecurity(page, request);
+  await expect(weChatSwitch(page)).toHaveAttribute('aria-checked', 'false');
+
+  await weChatSwitch(page).click();
+  await expect(page.getByText('绑定成功')).toBeVisible();
+  await expect(weChatSwitch(page)).toHaveAttribute('aria-checked', 'true');
+  expect(await boundTypes(request, user.mobile, user.password)).toEqual(['WECHAT']);
+  // The browser stands in for iOS, so Apple is offered too.
+  await topPage(page).getByRole('switch', { name: '苹果' }).click();
+  await expect(topPage(page).getByRole('switch', { name: '苹果' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await expect(page.getByText('绑定成功')).toHaveCount(0, { timeout: 5000 });
+  await screenshotWhenSettled(page, 'account-security-page');
+
+  await weChatSwitch(page).click();
+  const dialog = openOverlay(page).getByRole('dialog', { name: '解除绑定' });
+  await expect(dialog).toContainText('是否解除绑定');
+  await dialog.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByText('解除绑定成功')).toBeVisible();
+  await expect(weChatSwitch(page)).toHaveAttribute('aria-checked', 'false');
+  expect(await boundTypes(request, user.mobile, user.password)).toEqual(['APPLE']);
+});
+
+test('account and security: a new password, and the sign-in with it', async ({ page, request }) => {
+  const user = await openAccountSecurity(page, request);
+  await topPage(page).getByText('账号密码').click();
+  const form = topPage(page);
+  await expect(form.getByText('请设置新密码吧')).toBeVisible();
+  const newPassword = 'changed-789';
+  await form.getByLabel('密码', { exact: true }).fill(newPassword);
+  await form.getByLabel('重复密码').fill(newPassword);
+  await form.getByRole('button', { name: '修改', exact: true }).click();
+  await expect(page.getByText('修改成功')).toBeVisible();
+  await expect(topPage(page).getByText('账号和安全')).toBeVisible();
+
+  const oldSignIn = await request.post(
+    `${api}/auth/login?username=${user.mobile}&password=${user.password}`,
+  );
+  expect(((await oldSignIn.json()) as { succ: boolean }).succ).toBe(false);
+  await openApp(page, `/?link=${encodeURIComponent('dudodidezave://login-page')}`);
+  await expect(topPage(page).getByText('请输入账号密码')).toBeVisible();
+  await signInThroughApp(page, user.mobile, newPassword);
+});
+
+test('account and security: the account cancelled after typing "确认注销", the entry page alone', async ({
+  page,
+  request,
+}) => {
+  const user = await openAccountSecurity(page, request);
+  await topPage(page).getByText('注销账号').click();
+  await expect(topPage(page).getByText('申请注销Vellora账本账号')).toBeVisible();
+  await topPage(page).getByRole('button', { name: '确认以上风险' }).click();
+  const dialog = openOverlay(page).getByRole('dialog', { name: '确认注销' });
+  const field = dialog.getByPlaceholder('请输入（确认注销）');
+  await field.fill('确认注销');
+  await screenshotWhenSettled(page, 'cancel-account-dialog');
+  await field.fill(' 确认注销');
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('输入错误，请重新输入')).toBeVisible();
+  await field.fill('确认注销');
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('注销成功')).toBeVisible();
+  await expect(topPage(page).getByText('欢迎来到Vellora账本')).toBeVisible();
+  await expect(page.locator('.nav-page')).toHaveCount(1);
+  expect(
+    await page.evaluate(() =>
+      window.localStorage.getItem('vellora-development-insecure-store.key_token'),
+    ),
+  ).toBeFalsy();
+  const signIn = await request.post(
+    `${api}/auth/login?username=${user.mobile}&password=${user.password}`,
+  );
+  expect(((await signIn.json()) as { succ: boolean }).succ).toBe(false);
 });
