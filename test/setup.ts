@@ -1,7 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
-import { bindUiToolkit } from '../src/app/ui-toolkit';
 import { resetThrottlesForTesting } from '../src/core/util/throttles';
 import { closeShell, resetShellFakes } from './shell-test-kit';
 
@@ -38,6 +37,3 @@ afterEach(async () => {
   resetThrottlesForTesting();
   await closeShell();
 });
-
-// The app binds antd-mobile's imperative rendering at start-up; tests start the same way.
-bindUiToolkit();

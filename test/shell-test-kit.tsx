@@ -7,7 +7,7 @@ import dayjs from 'dayjs';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import { AppNavigator, appNavigatorKey } from '../src/core/nav/app-navigator';
-import { NavigatorHost } from '../src/core/nav/navigator-host';
+import { NavigatorHost, preloadNavigatorOverlays } from '../src/core/nav/navigator-host';
 import { AppProviders } from '../src/core/store/app-providers';
 import { PrefKeys, openPreferencesForTesting, saveBaseUrl } from '../src/core/store/preferences';
 import {
@@ -110,6 +110,8 @@ export async function openShell(options: ShellOptions = {}): Promise<Shell> {
   setVectorAnimationPlayer(async () => () => <div className="vector-animation" />);
   const navigator = new AppNavigator();
   appNavigatorKey.current = navigator;
+  // Start-up fetches the popups' code right after the first screen; so does the test shell.
+  await preloadNavigatorOverlays();
   let http: TestServer | undefined;
   if (options.server) {
     http = await startTestServer(options.server);

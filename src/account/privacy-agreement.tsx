@@ -1,6 +1,6 @@
 import { Checkbox } from 'antd-mobile';
 import { useCallback, useRef, useState } from 'react';
-import { pushPrivacyDialog } from '../components/privacy-consent';
+import { pushPrivacyDialog } from '../components/privacy-dialogs';
 import { pushWebViewPage } from '../components/web-view-page';
 import { agreementUrl } from '../core/build-settings';
 import { appNavigator, type AppNavigator } from '../core/nav/app-navigator';

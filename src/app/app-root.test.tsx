@@ -1,4 +1,5 @@
-import { act, render } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
+import { PullToRefresh } from 'antd-mobile';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppNavigator, appNavigatorKey } from '../core/nav/app-navigator';
 import { setIsTablet } from '../core/store/app-globals';
@@ -44,5 +45,33 @@ describe('the root view', () => {
     setIsTablet(true);
     act(() => shell.models.themeColor.setThemeSwatch(0xfff44336));
     expect(widthUnit()).toBe(`${(2 * 1024) / 2388}px`);
+  });
+
+  async function mountPullList(locale: string): Promise<void> {
+    setDeepLinkService({ initialLink: async () => null, onLink: () => () => {} });
+    const shell = await openShell({ locale });
+    appNavigatorKey.current = new AppNavigator();
+    void appNavigatorKey.current.push(
+      <PullToRefresh onRefresh={async () => {}}>
+        <p>列表</p>
+      </PullToRefresh>,
+      { name: '/' },
+    );
+    render(
+      <AppProviders models={shell.models}>
+        <AppRoot />
+      </AppProviders>,
+    );
+  }
+
+  it('gives a Chinese run the UI kit’s own texts at once', async () => {
+    await mountPullList('zh_CN');
+    expect(screen.getByText('下拉刷新')).toBeInTheDocument();
+  });
+
+  it('gives an English run the UI kit’s English texts once they have been fetched', async () => {
+    await mountPullList('en_US');
+    expect(await screen.findByText('Scroll down to refresh')).toBeInTheDocument();
+    expect(screen.queryByText('下拉刷新')).toBeNull();
   });
 });

@@ -1,7 +1,6 @@
 import { ConfigProvider } from 'antd-mobile';
-import enUS from 'antd-mobile/es/locales/en-US';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { useEffect, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { appNavigatorKey } from '../core/nav/app-navigator';
 import { NavigatorHost } from '../core/nav/navigator-host';
 import { isTablet } from '../core/store/app-globals';
@@ -16,6 +15,7 @@ import {
   resolveAppLocale,
   type AppLocale,
 } from '../core/util/app-strings';
+import { firstFrameCommitted } from '../core/util/first-paint';
 import { initScreenUnits, type DesignSize } from '../core/util/screen-units';
 import { backButtonFacility } from '../platform/back-button';
 import { deepLinkService } from '../platform/deep-links';
@@ -122,6 +122,33 @@ function onOpen(): void {
   void incrementRunCount();
 }
 
+type UiKitLocale = typeof zhCN;
+
+// The UI kit's English texts, fetched only for a run whose labels are English; its own default
+// is Chinese.
+let englishUiKitTexts: UiKitLocale | undefined;
+
+function loadEnglishUiKitTexts(): Promise<UiKitLocale> {
+  return import('antd-mobile/es/locales/en-US').then((module) => {
+    englishUiKitTexts = module.default;
+    return module.default;
+  });
+}
+
+/** The UI kit's texts for the run's string set: Chinese at once, English once they have arrived. */
+function useUiKitLocale(chinese: boolean): UiKitLocale {
+  const [english, setEnglish] = useState(englishUiKitTexts);
+  useEffect(() => {
+    if (chinese || english) return;
+    let mounted = true;
+    loadEnglishUiKitTexts().then((texts) => mounted && setEnglish(texts), handleZoneError);
+    return () => {
+      mounted = false;
+    };
+  }, [chinese, english]);
+  return chinese ? zhCN : (english ?? zhCN);
+}
+
 export function resetAppRootForTesting(): void {
   opened = false;
   deepLinkSubscription?.();
@@ -154,14 +181,21 @@ export function AppRoot() {
     registerAppUiTheme(themeColor.swatch);
   }, [themeColor.swatch]);
 
-  useEffect(() => {
-    rootMounted = true;
+  // Before the first paint, so that the first frame already shows the home and not an empty
+  // navigator.
+  useLayoutEffect(() => {
     const navigator = appNavigatorKey.current;
     navigator.setNamedRoutes(appRoutes);
     if (navigator.routes.length === 0) {
       const home = appRoutes.get('/');
       if (home) void navigator.push(home(), { name: '/' });
     }
+    firstFrameCommitted();
+  }, []);
+
+  useEffect(() => {
+    rootMounted = true;
+    const navigator = appNavigatorKey.current;
     onOpen();
     // A back press that nothing takes (the home frame's second press) ends the app, as the
     // system would had the app not listened to the button.
@@ -174,8 +208,10 @@ export function AppRoot() {
     };
   }, []);
 
+  const uiKitLocale = useUiKitLocale(strings instanceof AppStringsZh || !strings);
+
   return (
-    <ConfigProvider locale={strings instanceof AppStringsZh || !strings ? zhCN : enUS}>
+    <ConfigProvider locale={uiKitLocale}>
       <div className="app-root" lang={strings instanceof AppStringsZh ? 'zh-CN' : 'en'}>
         <NavigatorHost />
       </div>

@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { appProviders } from '../core/store/app-providers';
 import { appChannel, channelText, setIsTablet } from '../core/store/app-globals';
 import { initPreferences } from '../core/store/preferences';
-import { setupHttpClients } from '../core/net/setup-http-clients';
+import { preloadNavigatorOverlays } from '../core/nav/navigator-host';
 import { androidMethodChannel } from '../platform/android-method-channel';
 import { deviceInfoFacility } from '../platform/device-info';
 import { platformName } from '../platform/platform';
@@ -13,7 +13,7 @@ import { wireFeatures } from './feature-wiring';
 import { buildSettings } from '../core/build-settings';
 import { handleToolkitError, handleZoneError } from '../core/error-scope';
 import { createToastHost } from '../components/toast-host';
-import { bindUiToolkit } from './ui-toolkit';
+import { afterFirstPaint, expectFirstPaint } from '../core/util/first-paint';
 
 /** Asks the Android side for the device kind; a missing or failing channel answers "". */
 export async function queryAndroidDeviceKind(): Promise<string> {
@@ -72,6 +72,16 @@ export async function registerWeChatApp(
   });
 }
 
+/**
+ * The HTTP layer (axios, the interceptor, the models and the locks: a third of the app's start-up
+ * code) is fetched once the first screen has been painted, which asks nothing of the server.
+ */
+export function loadHttpClients(): Promise<void> {
+  return afterFirstPaint()
+    .then(() => import('../core/net/setup-http-clients'))
+    .then((module) => module.setupHttpClients());
+}
+
 let started = false;
 
 /** Runs once, when the settings store is open: the models, the view tree, then the HTTP clients. */
@@ -87,7 +97,10 @@ export function startApp(container: HTMLElement): void {
     onRecoverableError: (error, info) => handleToolkitError(error, info.componentStack ?? ''),
   });
   root.render(appProviders(createToastHost(<AppRoot />)));
-  setupHttpClients();
+  loadHttpClients().catch(handleZoneError);
+  // Not part of the first screen either, but fetched right after it, so that the first sheet
+  // or dialog does not wait for the popups' code and then for its own.
+  runInBackground(() => afterFirstPaint().then(preloadNavigatorOverlays));
 }
 
 function runInBackground(work: () => Promise<unknown>): void {
@@ -96,7 +109,14 @@ function runInBackground(work: () => Promise<unknown>): void {
 
 /** The start-up body: starts the platform work and opens the store, waiting for none of it. */
 export function bootstrapApp(container: HTMLElement): void {
-  bindUiToolkit();
+  expectFirstPaint();
+  // The UI kit's imperative rendering serves no part of the first screen; the centre toast, its
+  // one user, also binds it itself before it shows.
+  runInBackground(() =>
+    afterFirstPaint()
+      .then(() => import('../core/util/ui-toolkit'))
+      .then((module) => module.bindUiToolkit()),
+  );
   runInBackground(() => systemUiFacility().lockPortrait());
   if (platformName() === 'android')
     runInBackground(() => systemUiFacility().transparentStatusBar());

@@ -1,7 +1,5 @@
 import { ErrorReport } from '../core/models/error-report';
-import { T } from '../core/models/json-type';
 import { readPackageInfo } from '../core/net/app-version';
-import { HttpUtil } from '../core/net/http-util';
 import { PrefKeys, readString } from '../core/store/preferences';
 import { deviceInfoFacility, type DeviceInfo } from '../platform/device-info';
 import { platformName } from '../platform/platform';
@@ -76,6 +74,11 @@ async function buildReport(userCode: string, details: ToolkitErrorDetails): Prom
  */
 export async function sendErrorReport(report: ErrorReport): Promise<boolean | null> {
   try {
+    // The HTTP layer is not part of the first screen; an error before it arrived waits for it.
+    const [{ HttpUtil }, { T }] = await Promise.all([
+      import('../core/net/http-util'),
+      import('../core/models/json-type'),
+    ]);
     return await HttpUtil.post(T.bool, ERROR_REPORT_PATH, report);
   } catch (error) {
     console.log(`上报错误失败 ${String(error)}`);

@@ -1,4 +1,4 @@
-import { Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   AccountRoutes,
   LoginEntryPage,
@@ -7,9 +7,9 @@ import {
   RetrievePasswordPage,
 } from '../account/account-pages';
 import { setLoginEntryPageFactory } from '../core/net/login-entry';
+import { afterFirstPaint } from '../core/util/first-paint';
 import { MoodNotesTab } from '../journal/lazy-notes-tab';
 import { DeveloperPage, MinePage, ThemeColorPage } from '../mine/mine-pages';
-import { reloadAssetAccounts } from '../portfolio/asset-accounts';
 import { LazyAssetTabPage } from '../portfolio/lazy-asset-pages';
 import { setAssetAccountsReloader, setHomeTabPage } from './home-tab-registry';
 
@@ -34,31 +34,16 @@ let wired = false;
 export function wireFeatures(): void {
   if (wired) return;
   wired = true;
-  setAssetAccountsReloader(reloadAssetAccounts);
-  // A tab's own Suspense: while its chunk loads, the frame and its bar stay on screen.
-  setHomeTabPage(1, {
-    build: () => (
-      <Suspense fallback={null}>
-        <LazyAssetTabPage />
-      </Suspense>
-    ),
-    keepAlive: true,
-  });
-  setHomeTabPage(2, {
-    build: () => (
-      <Suspense fallback={null}>
-        <MoodNotesTab />
-      </Suspense>
-    ),
-    keepAlive: true,
-  });
+  // The service comes with the first reload, with the HTTP layer it needs, once the first screen
+  // is painted: the frame's reload at opening must not hold that screen back.
+  setAssetAccountsReloader((models) =>
+    afterFirstPaint()
+      .then(() => import('../portfolio/asset-accounts'))
+      .then((m) => m.reloadAssetAccounts(models)),
+  );
+  // While a tab's chunk loads the tab draws nothing; the frame and its bar stay on screen.
+  setHomeTabPage(1, { build: () => <LazyAssetTabPage />, keepAlive: true });
+  setHomeTabPage(2, { build: () => <MoodNotesTab />, keepAlive: true });
   setLoginEntryPageFactory(() => <LoginEntryPage />);
-  setHomeTabPage(3, {
-    build: () => (
-      <Suspense fallback={null}>
-        <MinePage />
-      </Suspense>
-    ),
-    keepAlive: false,
-  });
+  setHomeTabPage(3, { build: () => <MinePage />, keepAlive: false });
 }

@@ -76,7 +76,9 @@ describe('useCloseRoute', () => {
       void shell.navigator.push(<PickerSheet />, { kind: 'sheet' }).then((v) => (picked = v));
     });
     act(() => void shell.navigator.push(<div>提示</div>, { kind: 'dialog', name: 'later' }));
-    await act(async () => fireEvent.click(screen.getByText('选这个')));
+    // The popups' code arrives with the first sheet.
+    const choice = await screen.findByText('选这个');
+    await act(async () => fireEvent.click(choice));
     expect(picked).toEqual({ code: 'A1' });
     expect(shell.navigator.routes.map((r) => r.name ?? r.kind)).toEqual(['/', 'later']);
   });

@@ -6,7 +6,8 @@ import { currentTopToasts } from '../core/util/toasts';
 import { setPackageInfoFacility } from '../platform/package-info';
 import { setPermissionsFacility, type AppPermission } from '../platform/permissions';
 import { setZoneErrorHandler } from '../core/error-scope';
-import { ensurePrivacyAgreed, requestPermission } from './privacy-consent';
+import { ensurePrivacyAgreed } from './privacy-consent';
+import { requestPermission } from './privacy-dialogs';
 import {
   FakeWebView,
   mountPage,

@@ -83,7 +83,8 @@ describe('the centre toast', () => {
     expect(centerToastSeconds(message)).toBe(seconds);
   });
 
-  // Fails when start-up stops binding antd-mobile's renderer: under React 19 it renders nothing.
+  // Fails when the centre toast stops binding antd-mobile's renderer before it shows: under
+  // React 19 the kit's imperative toast renders nothing without it.
   it('renders through the bound toolkit, the second replacing the first', async () => {
     act(() => showCenterToast('第一条'));
     expect(await screen.findByText('第一条')).toBeInTheDocument();

@@ -1,8 +1,8 @@
 import { Preferences } from '@capacitor/preferences';
 import type { KeyValueStore } from './key-value-store';
+import { isNativePlatform } from './platform';
 
-// @capacitor/preferences keeps SharedPreferences / UserDefaults on a device and localStorage in
-// the browser, so one implementation serves both.
+// On a device @capacitor/preferences keeps SharedPreferences / UserDefaults.
 const capacitorPreferences: KeyValueStore = {
   async readAll() {
     const { keys } = await Preferences.keys();
@@ -21,12 +21,38 @@ const capacitorPreferences: KeyValueStore = {
   },
 };
 
-let current: KeyValueStore = capacitorPreferences;
+/** Where the plugin keeps its values in a browser, which stays the place for them. */
+export const BROWSER_PREFERENCES_PREFIX = 'CapacitorStorage.';
+
+// In a browser the plugin fetches its own web part on the first call: one more round trip
+// before the settings open and the first screen can draw. Its localStorage is read directly.
+const browserPreferences: KeyValueStore = {
+  async readAll() {
+    const values = new Map<string, string>();
+    const storage = window.localStorage;
+    for (let i = 0; i < storage.length; i++) {
+      const name = storage.key(i);
+      if (name === null || !name.startsWith(BROWSER_PREFERENCES_PREFIX)) continue;
+      const value = storage.getItem(name);
+      if (value !== null) values.set(name.slice(BROWSER_PREFERENCES_PREFIX.length), value);
+    }
+    return values;
+  },
+  async set(key, value) {
+    window.localStorage.setItem(BROWSER_PREFERENCES_PREFIX + key, value);
+  },
+  async remove(key) {
+    window.localStorage.removeItem(BROWSER_PREFERENCES_PREFIX + key);
+  },
+};
+
+let current: KeyValueStore | undefined;
 
 export function preferencesStore(): KeyValueStore {
+  current ??= isNativePlatform() ? capacitorPreferences : browserPreferences;
   return current;
 }
 
-export function setPreferencesStore(store: KeyValueStore): void {
+export function setPreferencesStore(store: KeyValueStore | undefined): void {
   current = store;
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from './app-navigator';
@@ -20,7 +20,7 @@ function layerOf(text: string): HTMLElement {
 }
 
 describe('NavigatorHost', () => {
-  it('stacks pages, sheets and dialogs by their order of pushing, keeping lower pages', () => {
+  it('stacks pages, sheets and dialogs by their order of pushing, keeping lower pages', async () => {
     const navigator = new AppNavigator();
     void navigator.push(<Counter />, { name: '/' });
     render(<NavigatorHost navigator={navigator} />);
@@ -28,6 +28,9 @@ describe('NavigatorHost', () => {
     act(() => void navigator.push(<div>弹窗</div>, { kind: 'dialog' }));
     act(() => void navigator.push(<div>第二页</div>));
     act(() => void navigator.push(<div>底部</div>, { kind: 'sheet' }));
+    // The popups' code arrives with the first overlay.
+    await screen.findByText('弹窗');
+    await screen.findByText('底部');
     const z = (text: string) => Number(layerOf(text).style.zIndex);
     expect([z('点了1次'), z('弹窗'), z('第二页'), z('底部')]).toEqual([1, 2, 3, 4]);
     expect(layerOf('点了1次').dataset.hidden).toBe('true');
@@ -50,4 +53,20 @@ describe('NavigatorHost', () => {
     act(() => void navigator.pop());
     expect(screen.getByText('点了1次')).toBeVisible();
   });
+
+  it.each(['dialog', 'sheet'] as const)(
+    'forgets a %s popped before it was ever drawn, as a quick save’s loading dialog is',
+    async (kind) => {
+      const navigator = new AppNavigator();
+      void navigator.push(<p>首页</p>, { name: '/' });
+      const { container } = render(<NavigatorHost navigator={navigator} />);
+      act(() => {
+        void navigator.push(<div>加载中...</div>, { kind, name: 'loading-dialog' });
+        navigator.pop();
+      });
+      await waitFor(() => expect(navigator.leaving).toEqual([]));
+      expect(container.querySelectorAll('.nav-overlay')).toHaveLength(0);
+      expect(screen.queryByText('加载中...')).toBeNull();
+    },
+  );
 });

@@ -1,4 +1,3 @@
-import { CenterPopup, Popup } from 'antd-mobile';
 import {
   Component,
   Suspense,
@@ -10,16 +9,12 @@ import {
   type ReactNode,
 } from 'react';
 import { useListen } from '../store/change-notifier';
-import {
-  appNavigatorKey,
-  type AppNavigator,
-  type AppRoute,
-  type OverlayRenderer,
-} from './app-navigator';
+import { appNavigatorKey, type AppNavigator, type AppRoute } from './app-navigator';
+import { lazyPage } from './lazy-page';
+import { RouteContext } from './route-context';
 import './navigator-host.css';
 
 const NavigatorContext = createContext<AppNavigator>(appNavigatorKey.current);
-const RouteContext = createContext<AppRoute | null>(null);
 
 export function useNavigator(): AppNavigator {
   return useContext(NavigatorContext);
@@ -82,55 +77,12 @@ class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: bo
   }
 }
 
-function isRenderer(content: AppRoute['content']): content is OverlayRenderer {
-  return typeof content === 'function';
-}
+// Sheets and dialogs are drawn by the UI kit's popups, fetched with the first of them.
+const Overlay = lazyPage(() => import('./navigator-overlay').then((m) => m.NavigatorOverlay));
 
-function Overlay({
-  navigator,
-  route,
-  visible,
-}: {
-  navigator: AppNavigator;
-  route: AppRoute;
-  visible: boolean;
-}) {
-  const dismissible = route.options.barrierDismissible ?? true;
-  const dismiss = () => navigator.popRoute(route);
-  const afterClose = () => navigator.forgetLeaving(route);
-  const content = route.content;
-  if (isRenderer(content)) {
-    return (
-      <RouteContext.Provider value={route}>
-        {content({ visible, dismiss, afterClose })}
-      </RouteContext.Provider>
-    );
-  }
-  if (route.kind === 'sheet') {
-    return (
-      <Popup
-        visible={visible}
-        onMaskClick={dismissible ? dismiss : undefined}
-        afterClose={afterClose}
-        bodyStyle={route.options.sheetBodyStyle}
-        getContainer={null}
-        destroyOnClose
-      >
-        <RouteContext.Provider value={route}>{content}</RouteContext.Provider>
-      </Popup>
-    );
-  }
-  return (
-    <CenterPopup
-      visible={visible}
-      onMaskClick={dismissible ? dismiss : undefined}
-      afterClose={afterClose}
-      getContainer={null}
-      destroyOnClose
-    >
-      <RouteContext.Provider value={route}>{content}</RouteContext.Provider>
-    </CenterPopup>
-  );
+/** Fetches the overlays' code ahead of a dialog that is sure to come (the consent at first start). */
+export function preloadNavigatorOverlays(): Promise<unknown> {
+  return Overlay.preload();
 }
 
 /**
@@ -164,6 +116,7 @@ export function NavigatorHost({
           >
             <RouteContext.Provider value={route}>
               <RouteErrorBoundary>
+                {/* A view that suspends blanks its own layer only; lazy pages do not suspend. */}
                 <Suspense fallback={null}>{route.content as ReactNode}</Suspense>
               </RouteErrorBoundary>
             </RouteContext.Provider>

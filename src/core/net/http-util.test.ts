@@ -7,7 +7,14 @@ import { FundHolding } from '../models/fund-holding';
 import { T, type JsonType } from '../models/json-type';
 import { APPChannel, setAppChannel } from '../store/app-globals';
 import { PrefKeys, readBaseUrl, saveBaseUrl, settings } from '../store/preferences';
+import {
+  expectFirstPaint,
+  firstFrameCommitted,
+  resetFirstPaintForTesting,
+} from '../util/first-paint';
+import { interceptorsOf } from './client-interceptors';
 import { HttpUtil, applyBaseUrl, channelBaseUrl, resolveBaseUrl } from './http-util';
+import { setupHttpClients } from './setup-http-clients';
 
 let harness: HttpHarness;
 let reply: Reply;
@@ -171,5 +178,32 @@ describe('applyBaseUrl', () => {
     } finally {
       await other.close();
     }
+  });
+});
+
+describe('the clients before start-up has set them up', () => {
+  afterEach(() => resetFirstPaintForTesting());
+
+  it('a first request waits for the first paint, then sets them up itself and goes out signed', async () => {
+    HttpUtil.resetClientsForTesting();
+    expectFirstPaint();
+    reply = { body: envelope({ data: true }) };
+    const answer = HttpUtil.get(T.bool, '/fund/asset/list');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(harness.server.requests).toEqual([]);
+
+    firstFrameCommitted();
+    await expect(answer).resolves.toBe(true);
+    const [sent] = harness.server.requests;
+    expect(sent.headers.authorization).toBe('bearer access-1');
+    expect(sent.headers.appversion).toBe('1.2.0');
+  });
+
+  it('gives each client one interceptor, however often the set-up is asked for', async () => {
+    HttpUtil.resetClientsForTesting();
+    await Promise.all([HttpUtil.post(T.bool, '/fund/asset/save', {}), HttpUtil.getData('/fund/x')]);
+    setupHttpClients();
+    expect(interceptorsOf(HttpUtil.apiClient)).toHaveLength(1);
+    expect(interceptorsOf(HttpUtil.uploadClient)).toHaveLength(1);
   });
 });

@@ -11,6 +11,7 @@ import {
 } from '../models/json-type';
 import { APPChannel, appChannel } from '../store/app-globals';
 import { isBlankText, readBaseUrl, removeBaseUrl, saveBaseUrl } from '../store/preferences';
+import { afterFirstPaint } from '../util/first-paint';
 import { showErrorToast } from '../util/toasts';
 import { encodeQuery, timedAdapter } from './http-transport';
 
@@ -119,6 +120,8 @@ export class HttpUtil {
 
   private static api: AxiosInstance | undefined;
   private static uploads: AxiosInstance | undefined;
+  private static setUp = false;
+  private static settingUp: Promise<void> | undefined;
 
   /** The main client, made on first use (after the store is open: its base URL reads it). */
   static get apiClient(): AxiosInstance {
@@ -138,9 +141,40 @@ export class HttpUtil {
     HttpUtil.uploadClient.defaults.baseURL = baseUrl;
   }
 
+  /**
+   * `setupHttpClients` claims the clients' set-up here: true the first time, false once they
+   * have their interceptors, so that they never get a second pair.
+   */
+  static claimSetUp(): boolean {
+    if (HttpUtil.setUp) return false;
+    HttpUtil.setUp = true;
+    return true;
+  }
+
+  /**
+   * Start-up sets the clients up once the first screen is painted. A request that comes first
+   * (a page opened by a launch link) sets them up itself, also not before that paint, so that
+   * no request ever leaves without its interceptor.
+   */
+  private static whenSetUp(): Promise<void> {
+    if (!HttpUtil.settingUp) {
+      const settingUp = afterFirstPaint()
+        .then(() => import('./setup-http-clients'))
+        .then((module) => module.setupHttpClients());
+      HttpUtil.settingUp = settingUp;
+      // A set-up that failed (its code did not arrive) is tried again by the next request.
+      settingUp.catch(() => {
+        if (HttpUtil.settingUp === settingUp) HttpUtil.settingUp = undefined;
+      });
+    }
+    return HttpUtil.settingUp;
+  }
+
   static resetClientsForTesting(): void {
     HttpUtil.api = undefined;
     HttpUtil.uploads = undefined;
+    HttpUtil.setUp = false;
+    HttpUtil.settingUp = undefined;
   }
 
   static async get<V>(type: JsonType<V>, path: string, query?: QueryMap): Promise<V | null> {
@@ -148,6 +182,7 @@ export class HttpUtil {
   }
 
   static async getData(path: string, query?: QueryMap): Promise<JsonObject | null> {
+    if (!HttpUtil.setUp) await HttpUtil.whenSetUp();
     return bodyOf(await HttpUtil.apiClient.get(path, { params: query }));
   }
 
@@ -156,12 +191,14 @@ export class HttpUtil {
   }
 
   static async postData(path: string, body?: unknown): Promise<JsonObject | null> {
+    if (!HttpUtil.setUp) await HttpUtil.whenSetUp();
     const { data, headers } = jsonRequest(body);
     return bodyOf(await HttpUtil.apiClient.post(path, data, { headers }));
   }
 
   /** A POST whose parameters travel in the URL query, without a body. */
   static async postQuery(path: string, query: QueryMap): Promise<JsonObject | null> {
+    if (!HttpUtil.setUp) await HttpUtil.whenSetUp();
     return bodyOf(await HttpUtil.apiClient.post(path, undefined, { params: query }));
   }
 
@@ -170,6 +207,7 @@ export class HttpUtil {
   }
 
   static async putData(path: string, body?: unknown): Promise<JsonObject | null> {
+    if (!HttpUtil.setUp) await HttpUtil.whenSetUp();
     const { data, headers } = jsonRequest(body);
     return bodyOf(await HttpUtil.apiClient.put(path, data, { headers }));
   }
@@ -179,11 +217,13 @@ export class HttpUtil {
   }
 
   static async deleteData(path: string): Promise<JsonObject | null> {
+    if (!HttpUtil.setUp) await HttpUtil.whenSetUp();
     return bodyOf(await HttpUtil.apiClient.delete(path));
   }
 
   /** A multipart POST on the upload client; the form's boundary goes into the content type. */
   static async upload<V>(type: JsonType<V>, path: string, form: FormData): Promise<V | null> {
+    if (!HttpUtil.setUp) await HttpUtil.whenSetUp();
     return HttpUtil.checkResult(type, bodyOf(await HttpUtil.uploadClient.post(path, form)));
   }
 

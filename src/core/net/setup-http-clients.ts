@@ -8,15 +8,19 @@ import { HttpUtil } from './http-util';
 /**
  * Gives each client a token interceptor of its own (so two login prompt locks) and, on a device,
  * adds the persistent cookie jar behind the main client's once the documents directory is known.
- * The clients are made here, on their first use, after the store is open.
+ * The clients are made here, on their first use, after the store is open. Runs once per run: a
+ * second call (start-up's after a first request's) changes nothing.
  *
  * In a browser the browser keeps the cookies itself, so no jar is added there.
  */
 export function setupHttpClients(): void {
+  const apiClient = HttpUtil.apiClient;
+  const uploadClient = HttpUtil.uploadClient;
+  if (!HttpUtil.claimSetUp()) return;
   if (isNativePlatform()) {
     // A failed lookup reaches the top-level error handling; the main client then has no cookies.
     void documentsDirectoryFacility().path().then(installCookieManager);
   }
-  addInterceptor(HttpUtil.apiClient, new ApiInterceptor());
-  addInterceptor(HttpUtil.uploadClient, new ApiInterceptor());
+  addInterceptor(apiClient, new ApiInterceptor());
+  addInterceptor(uploadClient, new ApiInterceptor());
 }

@@ -55,7 +55,7 @@ describe('models of a fresh install', () => {
       undefined,
       new MemoryKeyValueStore({ [PrefKeys.expiresIn]: '2025-03-05 07:08:09' }),
     );
-    expect(new AuthTokenProvider().expiresAt.toDate()).toEqual(new Date(2025, 2, 5, 7, 8, 9));
+    expect(new AuthTokenProvider().expiresAt).toEqual(new Date(2025, 2, 5, 7, 8, 9));
   });
 });
 

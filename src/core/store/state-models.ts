@@ -1,5 +1,4 @@
-import dayjs, { type Dayjs } from 'dayjs';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
+import type { Dayjs } from 'dayjs';
 import { emitBusEvent } from '../bus/event-bus-registry';
 import type { AssetAccount } from '../models/asset-account';
 import { ChangeNotifier } from './change-notifier';
@@ -32,9 +31,9 @@ import {
   saveUsername,
 } from './preferences';
 import { themeColorPresets } from './theme-color-presets';
+import { formatLocalDateTime, parseLocalDateTime } from '../util/local-date-time';
 
-dayjs.extend(customParseFormat);
-
+/** dayjs's form of the stored expiry and of the server's date-times. */
 export const DATE_TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss';
 
 // Every setter follows one order: the field, the store write (not awaited), then the listeners.
@@ -92,17 +91,16 @@ export class AssetMoneyVisibilityProvider extends ChangeNotifier {
   }
 }
 
-function readExpiresAt(): Dayjs {
+function readExpiresAt(): Date {
   const text = readString(PrefKeys.expiresIn);
-  if (isBlankText(text)) return dayjs();
-  const parsed = dayjs(text.trim(), DATE_TIME_FORMAT, true);
-  return parsed.isValid() ? parsed : dayjs();
+  if (isBlankText(text)) return new Date();
+  return parseLocalDateTime(text.trim()) ?? new Date();
 }
 
 export class AuthTokenProvider extends ChangeNotifier {
   token: string = readString(PrefKeys.token);
   refreshToken: string = readString(PrefKeys.refreshToken);
-  expiresAt: Dayjs = readExpiresAt();
+  expiresAt: Date = readExpiresAt();
   tokenType: string = readString(PrefKeys.tokenType);
 
   setToken(value: string): void {
@@ -123,9 +121,10 @@ export class AuthTokenProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  setExpiresAt(value: Dayjs): void {
-    this.expiresAt = value;
-    void saveExpiresIn(value.format(DATE_TIME_FORMAT));
+  /** The HTTP layer hands its dayjs moments, start-up and tests plain dates. */
+  setExpiresAt(value: Date | Dayjs): void {
+    this.expiresAt = value instanceof Date ? new Date(value) : value.toDate();
+    void saveExpiresIn(formatLocalDateTime(this.expiresAt));
     this.notifyListeners();
   }
 }

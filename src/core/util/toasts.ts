@@ -1,7 +1,5 @@
-import { Toast } from 'antd-mobile';
-import { createElement } from 'react';
+import { handleZoneError } from '../error-scope';
 import { cssColor } from '../store/color-swatch';
-import './toasts.css';
 
 /** A top toast waiting in, or shown by, the app's toast host. */
 export interface TopToast {
@@ -82,21 +80,19 @@ export function centerToastSeconds(message: string): number {
   return Math.ceil(Math.min(80 + 6 * characters, 500) / 100);
 }
 
-/** The UI kit's toast in the middle of the screen; a new one replaces the one showing. */
+let centerToast: Promise<typeof import('./center-toast')> | undefined;
+
+/**
+ * The UI kit's toast in the middle of the screen; a new one replaces the one showing. Its code
+ * comes with the first one (the exit hint, at the earliest), in the order they were asked for.
+ */
 export function showCenterToast(message: string): void {
-  Toast.clear();
-  Toast.show({
-    content: createElement(
-      'span',
-      {
-        className: 'center-toast-text',
-        style: { color: '#fff', fontSize: 'calc(16 * var(--fu, 1px))' },
-      },
-      message,
-    ),
-    position: 'center',
-    duration: centerToastSeconds(message) * 1000,
-    maskClickable: true,
-    maskClassName: 'center-toast',
-  });
+  centerToast ??= import('./center-toast');
+  centerToast.then(
+    (module) => module.presentCenterToast(message),
+    (error: unknown) => {
+      centerToast = undefined;
+      handleZoneError(error);
+    },
+  );
 }

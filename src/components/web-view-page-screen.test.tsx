@@ -20,7 +20,7 @@ import {
   showsPageActions,
   webTokenScript,
   type TokenRecipientSettings,
-} from './web-view-page';
+} from './web-view-page-screen';
 
 const domain = buildSettings.makerSiteDomain;
 const makerPage = `https://help.${domain}/position`;
