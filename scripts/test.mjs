@@ -8,6 +8,7 @@ const steps = [
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
   ['format', 'npx', ['prettier', '--check', '.', '--log-level=warn']],
   ['unit and component tests', 'npx', ['vitest', 'run']],
+  ['first screen size', process.execPath, ['bench/first-screen-size.mjs']],
   ['end-to-end tests', process.execPath, ['scripts/e2e.mjs']],
 ];
 
