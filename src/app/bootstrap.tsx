@@ -7,7 +7,6 @@ import { androidMethodChannel } from '../platform/android-method-channel';
 import { deviceInfoFacility } from '../platform/device-info';
 import { platformName } from '../platform/platform';
 import { systemUiFacility } from '../platform/system-ui';
-import { weChatSdk } from '../platform/wechat-sdk';
 import { AppRoot } from './app-root';
 import { wireFeatures } from './feature-wiring';
 import { buildSettings } from '../core/build-settings';
@@ -64,6 +63,8 @@ export async function registerWeChatApp(
       throw new RangeError(`Invalid argument (universalLink): must be an https address: "${link}"`);
     }
   }
+  // The SDK's module serves the sign-in pages; the first screen does not need it.
+  const { weChatSdk } = await import('../platform/wechat-sdk');
   return weChatSdk().registerApp({
     appId: settings.weChatAppId,
     iOS: true,
@@ -122,5 +123,5 @@ export function bootstrapApp(container: HTMLElement): void {
     runInBackground(() => systemUiFacility().transparentStatusBar());
   runInBackground(detectTablet);
   initPreferences().then(() => startApp(container), handleZoneError);
-  runInBackground(registerWeChatApp);
+  runInBackground(() => afterFirstPaint().then(() => registerWeChatApp()));
 }
