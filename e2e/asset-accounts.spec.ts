@@ -39,7 +39,7 @@ async function createAccount(
   await expect(editor.getByText('新建账户')).toBeVisible();
   if (options.kind) {
     await editor.getByText('基金', { exact: true }).click();
-    await page.locator('.adm-action-sheet').getByText(options.kind, { exact: true }).click();
+    await sheet(page).locator('.adm-action-sheet').getByText(options.kind, { exact: true }).click();
     await expect(editor.getByText(options.kind, { exact: true })).toBeVisible();
   }
   await editor.getByText('选择平台').click();
@@ -108,7 +108,7 @@ test('a user keeps his asset accounts on the asset tab', async ({ page, request 
   await expect(toast(page, '设置成功')).toBeVisible();
   await expect(stock).toHaveCount(0);
   await tab(page).getByRole('button', { name: '管理' }).click();
-  await page.locator('.adm-action-sheet').getByText('查看隐藏资产').click();
+  await sheet(page).locator('.adm-action-sheet').getByText('查看隐藏资产').click();
   const hidden = topPage(page);
   await expect(hidden.getByText('隐藏资产')).toBeVisible();
   const hiddenStock = rowOf(hidden, '炒股账户');
@@ -121,7 +121,7 @@ test('a user keeps his asset accounts on the asset tab', async ({ page, request 
 
   // Dragged after a long press, the stock account goes first.
   await tab(page).getByRole('button', { name: '管理' }).click();
-  await page.locator('.adm-action-sheet').getByText('资产排序').click();
+  await sheet(page).locator('.adm-action-sheet').getByText('资产排序').click();
   const sorter = topPage(page);
   await expect(sorter.getByText('长按 拖动排序哦')).toBeVisible();
   const items = sorter.locator('.asset-sort-item');
