@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { AppPage } from '../components/app-page';
-import { SubmitButtonBar } from '../components/busy-tap-area';
+import { BottomButtonPanel } from '../components/bottom-button-panel';
 import { BusyNotifier } from '../components/busy-notifier';
 import { ChoiceTabBar } from '../components/choice-tab-bar';
 import {
@@ -167,11 +167,8 @@ export function FundHoldingEditPage(props: FundHoldingEditPageProps) {
   return (
     <AppPage
       title={state.isNew ? '添加持仓' : '修改持仓'}
-      footer={
-        <div className="fund-holding-edit-footer">
-          <SubmitButtonBar label="保存" action={save} throttle={false} busy={busy} />
-        </div>
-      }
+      // Bound to the search's busy flag too: while a fund search runs, "保存" waits.
+      footer={<BottomButtonPanel mainLabel="保存" onMain={save} busy={busy} />}
     >
       <KeyboardDismissArea className="fund-holding-edit-body">
         <SectionCard
