@@ -108,6 +108,7 @@ test('a user records his funds on a fund account and sees their income', async (
   await screenshotWhenSettled(page, 'fund-holding-search-sheet');
   await search.getByText('青岚成长精选混合A', { exact: true }).click();
   await expect(editor.getByLabel('基金名称/代码').first()).toHaveValue('青岚成长精选混合A');
+  await expect(page.locator('.holding-search-sheet')).toHaveCount(0);
   await editor.getByLabel('总金额').fill('10000');
   await editor.getByLabel('持有收益').fill('-500.5');
   await screenshotWhenSettled(page, 'fund-holding-editor');
