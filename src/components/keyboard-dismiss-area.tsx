@@ -13,17 +13,13 @@ const TAKES_TAPS =
 
 export interface KeyboardDismissAreaProps {
   children: ReactNode;
-  /** In width units. */
+  /** In width units; without it the area keeps the padding its class gives it. */
   padding?: Insets;
   className?: string;
 }
 
 /** An area around a form that closes the keyboard when a tap lands on nothing that takes it. */
-export function KeyboardDismissArea({
-  children,
-  padding = 0,
-  className,
-}: KeyboardDismissAreaProps) {
+export function KeyboardDismissArea({ children, padding, className }: KeyboardDismissAreaProps) {
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const target = event.target;
     if (target instanceof Element && target.closest(TAKES_TAPS)) return;
@@ -31,7 +27,11 @@ export function KeyboardDismissArea({
   };
   return (
     // For pointers only: keyboard users leave a field with Tab anyway.
-    <div className={className} style={{ padding: insetsCss(padding) }} onClick={onClick}>
+    <div
+      className={className}
+      style={padding === undefined ? undefined : { padding: insetsCss(padding) }}
+      onClick={onClick}
+    >
       {children}
     </div>
   );

@@ -25,6 +25,22 @@ describe('KeyboardDismissArea', () => {
   });
 
   it.each([
+    [
+      'its own padding',
+      { padding: { horizontal: 24 } },
+      expect.stringContaining('calc(24 * var(--wu))'),
+    ],
+    ['the padding of its class', { className: 'profile-page' }, null],
+  ])('keeps %s', (_, props, inlineStyle) => {
+    const { container } = render(
+      <KeyboardDismissArea {...props}>
+        <p>昵称</p>
+      </KeyboardDismissArea>,
+    );
+    expect((container.firstElementChild as HTMLElement).getAttribute('style')).toEqual(inlineStyle);
+  });
+
+  it.each([
     ['the field itself', () => screen.getByLabelText('账号')],
     ['a button', () => screen.getByRole('button', { name: '登录' })],
   ])('leaves the focus alone for a tap on %s', (_, target) => {
