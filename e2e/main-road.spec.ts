@@ -86,6 +86,8 @@ test('a new user walks the main road from registration to sign-out', async ({ pa
   await keep(page, '07-fund-search');
   await hit.click();
   await expect(fundField).toHaveValue(fundName);
+  // The sheet slides out by script, which the settled screenshot does not wait for.
+  await expect(page.locator('.nav-overlay')).toHaveCount(0);
   await amountForm.getByLabel('总金额').fill('1000');
   await amountForm.getByLabel('持有收益').fill('100');
   await keep(page, '08-holding-editor');
