@@ -7,7 +7,7 @@
 //   node bench/first-screen-size.mjs --dist DIR   measures a build that is already there
 //
 // `npm test` runs it, so that CI guards the budget.
-import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -38,7 +38,7 @@ const LATER_LIBRARIES = [
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 const gzip = (code) => gzipSync(code).length;
 
-/** Chunks of a build as { file, code, imports, dynamic, entry, modules: Map<id, rendered bytes> }. */
+/** Chunks of a build as { file, code, imports, entry, modules: Map<id, rendered bytes> }. */
 async function buildChunks() {
   const { build } = await import('vite');
   const outDir = mkdtempSync(join(tmpdir(), 'first-screen-'));
@@ -56,7 +56,6 @@ async function buildChunks() {
               if (chunk.type !== 'chunk') continue;
               chunks.push({
                 file: chunk.fileName,
-                code: chunk.code,
                 imports: chunk.imports,
                 entry: chunk.isEntry,
                 modules: new Map(
@@ -68,10 +67,16 @@ async function buildChunks() {
         },
       ],
     });
+    // The code as it is shipped: later plugins still change it (they add the preload lists of
+    // the lazy chunks and drop the chunks left empty), so it is read from the files written.
+    for (const chunk of chunks) {
+      const path = join(outDir, chunk.file);
+      chunk.code = existsSync(path) ? readFileSync(path) : null;
+    }
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }
-  return chunks;
+  return chunks.filter((chunk) => chunk.code !== null);
 }
 
 /** The same from a build on disk, read from index.html and the chunks' own import lines. */
