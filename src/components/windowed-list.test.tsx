@@ -5,12 +5,12 @@ import { WindowedList } from './windowed-list';
 const ITEM = 100;
 const VIEW = 300;
 
-/** A layout for jsdom: a 300 px scroller and items of 100 px each. */
-function fakeLayout(scroller: () => HTMLElement) {
+/** A layout for jsdom: a 300 px scroller and items of 100 px each, or of `heightOf` their text. */
+function fakeLayout(scroller: () => HTMLElement, heightOf: (text: string) => number = () => ITEM) {
   vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
     this: HTMLElement,
   ) {
-    return this.classList.contains('windowed-list-item') ? ITEM : 0;
+    return this.classList.contains('windowed-list-item') ? heightOf(this.textContent ?? '') : 0;
   });
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (
     this: HTMLElement,
@@ -67,5 +67,24 @@ describe('WindowedList', () => {
     act(() => void scroller!.dispatchEvent(new Event('scroll')));
     expect(shown()).toEqual(items.slice(496, 507));
     expect(list.style.paddingTop).toBe(`${496 * ITEM}px`);
+  });
+
+  it('places items of different heights by the heights they were drawn with', () => {
+    let scroller: HTMLElement | null = null;
+    // Even items 100 px high, odd ones 300 px: two of them take 400 px.
+    fakeLayout(
+      () => scroller!,
+      (text) => (Number(text.slice(1, -1)) % 2 === 0 ? 100 : 300),
+    );
+    const { view, list, shown } = drawList();
+    scroller = view.getByTestId('scroller');
+    for (let top = 0; top <= 3000; top += 300) {
+      scroller.scrollTop = top;
+      act(() => void scroller!.dispatchEvent(new Event('scroll')));
+    }
+    // At 3000 px stands 第15项 (2900 to 3200 px); four items above it are drawn too.
+    expect(shown()[0]).toBe('第11项');
+    expect(shown()).toContain('第15项');
+    expect(list.style.paddingTop).toBe(`${5 * 400 + 100}px`);
   });
 });

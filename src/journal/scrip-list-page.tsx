@@ -5,6 +5,7 @@ import { EmptyStateView } from '../components/empty-state-view';
 import { FloatingAddButton } from '../components/floating-add-button';
 import { RefreshList, callRefreshSoon, useRefreshController } from '../components/refresh-list';
 import { SectionCard } from '../components/section-card';
+import { WindowedList } from '../components/windowed-list';
 import { useBusListener } from '../core/bus/use-bus-listener';
 import type { ScripMessage } from '../core/models/scrip-message';
 import { useNavigator } from '../core/nav/navigator-host';
@@ -44,9 +45,11 @@ export function ScripListPage() {
           </div>
         ) : (
           <div className="scrip-list">
-            {scrips.map((scrip, index) => (
-              <ScripMessageCard key={scrip.commentCode ?? `#${index}`} scrip={scrip} />
-            ))}
+            <WindowedList
+              items={scrips}
+              keyOf={(scrip, index) => scrip.commentCode ?? `#${index}`}
+              renderItem={(scrip) => <ScripMessageCard scrip={scrip} />}
+            />
           </div>
         )}
       </RefreshList>

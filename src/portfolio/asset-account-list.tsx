@@ -1,6 +1,7 @@
 import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
 import { createContext, useContext, useEffect, useRef, useState, type RefObject } from 'react';
 import { EmptyStateView } from '../components/empty-state-view';
+import { WindowedList } from '../components/windowed-list';
 import type { AssetAccount } from '../core/models/asset-account';
 import type { AppNavigator } from '../core/nav/app-navigator';
 import { useNavigator } from '../core/nav/navigator-host';
@@ -144,9 +145,11 @@ export function AssetAccountList({ accounts, showManage, showHiddenEntry }: Asse
         />
       ) : (
         <SwipeGroupContext.Provider value={group}>
-          {accounts.map((account, index) => (
-            <AssetAccountRow key={account.code ?? `new-${index}`} account={account} />
-          ))}
+          <WindowedList
+            items={accounts}
+            keyOf={(account, index) => account.code ?? `new-${index}`}
+            renderItem={(account) => <AssetAccountRow account={account} />}
+          />
         </SwipeGroupContext.Provider>
       )}
     </div>

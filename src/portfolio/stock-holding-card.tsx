@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { EmptyHint } from '../components/empty-hint';
 import { SectionCard } from '../components/section-card';
+import { WindowedList } from '../components/windowed-list';
 import { TagLabel } from '../components/tag-chip';
 import type { StockHolding } from '../core/models/stock-holding';
 import { appNavigator, type AppNavigator } from '../core/nav/app-navigator';
@@ -8,6 +9,7 @@ import { useNavigator } from '../core/nav/navigator-host';
 import { showActionSheet, showConfirmDialog } from '../core/util/dialogs';
 import { doubleText } from '../core/util/double-text';
 import { runWithLoadingDialog } from '../core/util/run-with-loading';
+import { wu } from '../core/util/screen-units';
 import {
   HoldingAmountCell,
   HoldingCostCell,
@@ -165,10 +167,12 @@ export function StockHoldingList({
   if (!holdings || holdings.length === 0) return <EmptyHint text="快去添加个持仓吧~" />;
   sortHoldingsInPlace(holdings, sorting);
   return (
-    <div className="stock-holding-list">
-      {holdings.map((holding, index) => (
-        <StockHoldingCard key={holding.code ?? index} holding={holding} />
-      ))}
-    </div>
+    <WindowedList
+      className="stock-holding-list"
+      items={holdings}
+      keyOf={(holding, index) => holding.code ?? `holding-${index}`}
+      renderItem={(holding) => <StockHoldingCard holding={holding} />}
+      endSpace={wu(80)}
+    />
   );
 }

@@ -5,6 +5,7 @@ import { SubmitButtonBar } from '../components/busy-tap-area';
 import { EmptyHint } from '../components/empty-hint';
 import { MoreIcon } from '../components/icons';
 import { SectionCard } from '../components/section-card';
+import { WindowedList } from '../components/windowed-list';
 import { TagLabel } from '../components/tag-chip';
 import { useBusListener } from '../core/bus/use-bus-listener';
 import type { StockTradingRecord } from '../core/models/stock-trading-record';
@@ -164,13 +165,11 @@ export function StockTradingRecordsPage({ stockCode, accountCode }: StockTrading
       <PullToRefresh onRefresh={reload}>
         {records && records.length > 0 ? (
           <div className="trade-records">
-            {records.map((record, index) => (
-              <StockTradingRecordCard
-                key={record.tradingCode ?? index}
-                record={record}
-                onUndo={undo}
-              />
-            ))}
+            <WindowedList
+              items={records}
+              keyOf={(record, index) => record.tradingCode ?? `record-${index}`}
+              renderItem={(record) => <StockTradingRecordCard record={record} onUndo={undo} />}
+            />
           </div>
         ) : (
           <EmptyHint text="没有发现交易记录哦~" />
