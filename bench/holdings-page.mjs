@@ -5,17 +5,10 @@
 // is printed apart). Run with `npm run bench:holdings`.
 // The functions handed to page.evaluate run in the browser.
 /* global document, requestAnimationFrame */
-import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
-import { chromium } from '@playwright/test';
-import { build } from 'vite';
-import { ensureChromium } from '../scripts/find-chromium.mjs';
+import { CPU_SLOWDOWN, median, signedInContext, withBuiltApp } from './bench-support.mjs';
 
 const SIZES = [50, 500];
 const RUNS = 6;
-const CPU_SLOWDOWN = 4;
 const ACCOUNT = {
   code: 'BENCH-A1',
   bigType: 'FUND',
@@ -52,42 +45,6 @@ function holdings(count) {
     };
   });
 }
-
-const envelope = (data) =>
-  JSON.stringify({ succ: true, ts: Date.now(), data, code: null, msg: null });
-
-const types = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.json': 'application/json',
-};
-
-/** The built app on a port of its own; unknown paths get index.html. */
-function serve(dir) {
-  const server = createServer((request, response) => {
-    const path = normalize(decodeURIComponent(new URL(request.url, 'http://x').pathname));
-    let file = join(dir, path);
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = join(dir, 'index.html');
-    }
-    response.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(response);
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () =>
-      resolve({ server, origin: `http://127.0.0.1:${server.address().port}` }),
-    ),
-  );
-}
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 /**
  * Taps the account row and waits for the list of all `count` holdings with its cards in view,
@@ -143,41 +100,12 @@ function sortByToday(page, expected) {
 async function measure(browser, origin, count) {
   const list = holdings(count);
   const byToday = [...list].sort((a, b) => a.todayGains - b.todayGains);
-  const context = await browser.newContext({
-    viewport: { width: 414, height: 896 },
-    locale: 'zh-CN',
-  });
-  await context.addInitScript(() => {
-    const store = 'vellora-development-insecure-store.';
-    const expires = new Date(Date.now() + 3600_000);
-    const pad = (n) => String(n).padStart(2, '0');
-    const stamp = `${expires.getFullYear()}-${pad(expires.getMonth() + 1)}-${pad(expires.getDate())} ${pad(expires.getHours())}:${pad(expires.getMinutes())}:${pad(expires.getSeconds())}`;
-    localStorage.setItem('CapacitorStorage.key_agree_privacy', 'true');
-    localStorage.setItem(`${store}key_token`, 'bench-token');
-    localStorage.setItem(`${store}key_refresh_token`, 'bench-refresh');
-    localStorage.setItem(`${store}key_token_type`, 'bearer');
-    localStorage.setItem(`${store}key_expires_in`, stamp);
-  });
-  // Every request off the app's own origin is the server's, answered here at once.
-  await context.route(
-    (url) => url.origin !== origin,
-    (route) => {
-      const request = route.request();
-      const headers = {
-        'Access-Control-Allow-Origin': '*',
-        'Access-Control-Allow-Headers': '*',
-        'Access-Control-Allow-Methods': '*',
-        'Content-Type': 'application/json',
-      };
-      if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers });
-      const path = new URL(request.url()).pathname;
-      const data = path.endsWith('/fund/asset/list')
-        ? [ACCOUNT]
-        : path.endsWith('/fund/fund-hold/fundHoldList')
-          ? list
-          : null;
-      return route.fulfill({ status: 200, headers, body: envelope(data) });
-    },
+  const context = await signedInContext(browser, origin, (path) =>
+    path.endsWith('/fund/asset/list')
+      ? [ACCOUNT]
+      : path.endsWith('/fund/fund-hold/fundHoldList')
+        ? list
+        : null,
   );
   const page = await context.newPage();
   await page.goto(origin);
@@ -214,32 +142,21 @@ async function measure(browser, origin, count) {
   };
 }
 
-const outDir = mkdtempSync(join(tmpdir(), 'vellora-bench-'));
-try {
-  await build({ mode: 'production', logLevel: 'error', build: { outDir, emptyOutDir: true } });
-  const { server, origin } = await serve(outDir);
-  const browser = await chromium.launch({ executablePath: ensureChromium() });
-  try {
-    const results = [];
-    for (const count of SIZES) results.push(await measure(browser, origin, count));
-    const ms = (n) => `${n.toFixed(0)} ms`.padStart(8);
+await withBuiltApp(async (browser, origin) => {
+  const results = [];
+  for (const count of SIZES) results.push(await measure(browser, origin, count));
+  const ms = (n) => `${n.toFixed(0)} ms`.padStart(8);
+  console.log(
+    `fund account page, production build, ${CPU_SLOWDOWN}× CPU slowdown (medians of ${RUNS - 1} runs)`,
+  );
+  console.log('holdings   open→last card   (cold)   sort tap→re-sorted');
+  for (const r of results) {
     console.log(
-      `fund account page, production build, ${CPU_SLOWDOWN}× CPU slowdown (medians of ${RUNS - 1} runs)`,
+      `${String(r.count).padStart(8)}   ${ms(r.open)}      ${ms(r.coldOpen)}   ${ms(r.sort)}`,
     );
-    console.log('holdings   open→last card   (cold)   sort tap→re-sorted');
-    for (const r of results) {
-      console.log(
-        `${String(r.count).padStart(8)}   ${ms(r.open)}      ${ms(r.coldOpen)}   ${ms(r.sort)}`,
-      );
-    }
-    const [small, large] = results;
-    console.log(
-      `500 cost ${(large.open / small.open).toFixed(1)}× what 50 cost to open, ${(large.sort / small.sort).toFixed(1)}× to sort`,
-    );
-  } finally {
-    await browser.close();
-    server.close();
   }
-} finally {
-  rmSync(outDir, { recursive: true, force: true });
-}
+  const [small, large] = results;
+  console.log(
+    `500 cost ${(large.open / small.open).toFixed(1)}× what 50 cost to open, ${(large.sort / small.sort).toFixed(1)}× to sort`,
+  );
+});

@@ -304,8 +304,9 @@ const LISTS = {
 
 async function goBack(page, back) {
   if (back === 'sheet') {
-    await page.keyboard.press('Escape');
+    // A tap on the page above the sheet closes it.
     await page.mouse.click(200, 40);
+    await page.locator('.platform-search-page').waitFor({ state: 'detached' });
   } else {
     for (let i = 0; i < (back === true ? 1 : back); i++) {
       await page.locator(TOP).getByRole('button', { name: '返回' }).first().click();
