@@ -14,12 +14,9 @@ import {
   type Reply,
 } from '../../../test/http-test-server';
 import { T } from '../models/json-type';
-import { appModels } from '../store/state-models';
-import { appNavigatorKey } from '../nav/app-navigator';
 import { ApiInterceptor } from './api-interceptor';
 import { interceptorsOf } from './client-interceptors';
 import { HttpUtil, applyBaseUrl } from './http-util';
-import { LOGIN_ENTRY_ROUTE } from './login-entry';
 
 let harness: HttpHarness;
 let reply: (url: string) => Reply;
@@ -148,22 +145,6 @@ describe('token codes of the answer', () => {
     await expect(sent.promise).resolves.toBeNull();
     expect(harness.toasts).toEqual([{ kind: 'error', message: '请登陆后再使用哦~' }]);
     expect(harness.logs).toContain(`登陆状态出现问题 ${code}`);
-  });
-
-  it.each([
-    ['an answer that a token is missing', true],
-    ['a request signed out', false],
-  ])('over the login entry page, %s brings no prompt', async (_case, signedIn) => {
-    if (!signedIn) appModels().authToken.setToken('');
-    reply = () => ({
-      body: envelope({ succ: false, code: 'OAUTH_TOKEN_MISSING-401', msg: 'token 缺失' }),
-    });
-    void appNavigatorKey.current.push('登录入口', { name: LOGIN_ENTRY_ROUTE });
-    await expect(HttpUtil.get(T.bool, '/fund/asset/list')).resolves.toBeNull();
-    expect(openDialogTitles()).toEqual([]);
-    expect(harness.toasts).toEqual([
-      signedIn ? { kind: 'error', message: '请登陆后再使用哦~' } : NOT_SIGNED_IN_TOAST,
-    ]);
   });
 
   it('reads no code when the base URL carries a trailing slash', async () => {

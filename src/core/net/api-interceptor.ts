@@ -16,7 +16,7 @@ import { emptyAnswer, type ClientInterceptor } from './client-interceptors';
 import { failureTypeOf, isSocketFailure, realUriOf, type FailureType } from './http-transport';
 import { HttpUtil, resolveBaseUrl } from './http-util';
 import { redactHeaders, redactQuery, redactUri } from './log-redaction';
-import { isLoginEntryPageCurrent, openLoginEntryPage } from './login-entry';
+import { openLoginEntryPage } from './login-entry';
 import { isLoggedIn } from './session';
 import { clearLoginState } from './token-lifecycle';
 
@@ -171,16 +171,12 @@ export class ApiInterceptor implements ClientInterceptor {
     if (isSocketFailure(error)) showErrorToast('网络堵车啦~请检查下网络~');
   }
 
-  /**
-   * "您未登录": "确认" signs out and opens the login entry page; "取消" keeps the sign-in. Not
-   * shown over the entry page itself, where asking to go there makes no sense: the requests still
-   * under way when a lapsed session has brought the user there answer that a token is missing.
-   */
+  /** "您未登录": "确认" signs out and opens the login entry page; "取消" keeps the sign-in. */
   async showLoginPrompt(): Promise<void> {
     let tookFlag = false;
     try {
       await this.loginPromptLock.runExclusive(async () => {
-        if (isLoginEntryPageCurrent() || !takeDialogFlag()) return;
+        if (!takeDialogFlag()) return;
         tookFlag = true;
         try {
           await showConfirmDialog('您未登录', '是否进入登录页面进行登陆', () => {

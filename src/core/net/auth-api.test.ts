@@ -254,9 +254,12 @@ describe('the sign-in dialogs', () => {
     },
   );
 
-  it('confirming the dialog over the login entry page does not open it again', async () => {
+  it.each([
+    ['the prompt', prompt],
+    ['the dialog', () => AuthApi.showSessionExpiredDialog()],
+  ])('confirming %s over the login entry page does not open it again', async (_case, show) => {
     void appNavigatorKey.current.push('登录', { name: LOGIN_ENTRY_ROUTE });
-    const shown = AuthApi.showSessionExpiredDialog();
+    const shown = show();
     await vi.waitFor(() => expect(openDialogTitles()).toHaveLength(1));
     answerDialog('确认');
     await shown;
@@ -264,22 +267,6 @@ describe('the sign-in dialogs', () => {
       '/',
       LOGIN_ENTRY_ROUTE,
     ]);
-  });
-
-  it('the prompt does not show over the login entry page, and the sign-in stays', async () => {
-    signIn({ token: 'access-1' });
-    void appNavigatorKey.current.push('登录', { name: LOGIN_ENTRY_ROUTE });
-    await prompt();
-    expect(appNavigatorKey.current.routes.map((route) => route.name)).toEqual([
-      '/',
-      LOGIN_ENTRY_ROUTE,
-    ]);
-    expect(appModels().authToken.token).toBe('access-1');
-    // The slot of the sign-in dialogs stays open for the next one.
-    const expired = AuthApi.showSessionExpiredDialog();
-    await waitForDialog('登陆失效');
-    answerDialog('取消');
-    await expired;
   });
 
   it('a refused renewal whose dialog is skipped, for another is open, signs nobody out', async () => {

@@ -10,14 +10,9 @@ export function setLoginEntryPageFactory(factory: () => ReactNode): void {
   loginEntryPageFactory = factory;
 }
 
-/** Whether the login entry page is the page on top. */
-export function isLoginEntryPageCurrent(): boolean {
-  return appNavigator().isCurrent(LOGIN_ENTRY_ROUTE);
-}
-
 /** Opens the login entry page on top of the current page, unless it is the current page already. */
 export function openLoginEntryPage(): void {
   const navigator = appNavigator();
-  if (!loginEntryPageFactory || isLoginEntryPageCurrent()) return;
+  if (!loginEntryPageFactory || navigator.isCurrent(LOGIN_ENTRY_ROUTE)) return;
   void navigator.push(loginEntryPageFactory(), { name: LOGIN_ENTRY_ROUTE });
 }
