@@ -111,7 +111,8 @@ describe('the consent chain', () => {
     expect(links).toHaveLength(2);
     fireEvent.click(links[1]);
     await screen.findByText('刷新');
-    expect(webView.created.map((c) => c.url)).toEqual([agreementUrl()]);
+    // The page creates its web view in an effect after its first drawing.
+    await waitFor(() => expect(webView.created.map((c) => c.url)).toEqual([agreementUrl()]));
     const top = shell.navigator.routes.at(-1);
     expect([top?.kind, shell.navigator.routes.length]).toEqual(['page', 3]);
     // The page lies above the dialog in the drawing order too.
