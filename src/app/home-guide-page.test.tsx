@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { helpHost } from '../core/build-settings';
 import { PrefKeys } from '../core/store/preferences';
@@ -20,7 +20,8 @@ describe('HomeGuidePage', () => {
     fireEvent.click(screen.getByText(card));
     await screen.findByText('刷新');
     expect(document.querySelector('.web-view-page .app-bar-title')).toHaveTextContent(title);
-    expect(webView.created.map((c) => c.url)).toEqual([helpHost() + path]);
+    // The page creates its web view in an effect after its first drawing.
+    await waitFor(() => expect(webView.created.map((c) => c.url)).toEqual([helpHost() + path]));
     expect(shell.navigator.routes).toHaveLength(2);
   });
 
