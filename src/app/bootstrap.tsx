@@ -12,6 +12,7 @@ import { wireFeatures } from './feature-wiring';
 import { buildSettings } from '../core/build-settings';
 import { handleToolkitError, handleZoneError } from '../core/error-scope';
 import { createToastHost } from '../components/toast-host';
+import { preloadPrivacyDialogsIfNeeded } from '../components/privacy-consent';
 import { afterFirstPaint, expectFirstPaint } from '../core/util/first-paint';
 
 /** Asks the Android side for the device kind; a missing or failing channel answers "". */
@@ -97,6 +98,7 @@ export function startApp(container: HTMLElement): void {
     onCaughtError: (error, info) => handleToolkitError(error, info.componentStack ?? ''),
     onRecoverableError: (error, info) => handleToolkitError(error, info.componentStack ?? ''),
   });
+  preloadPrivacyDialogsIfNeeded();
   root.render(appProviders(createToastHost(<AppRoot />)));
   loadHttpClients().catch(handleZoneError);
   // Not part of the first screen either, but fetched right after it, so that the first sheet
