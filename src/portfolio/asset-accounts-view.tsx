@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { SectionCard } from '../components/section-card';
 import { useBusListener } from '../core/bus/use-bus-listener';
 import type { AssetAccount } from '../core/models/asset-account';
@@ -25,7 +25,11 @@ export interface AccountsView {
 function computeView(models: AppModels, hidden: boolean) {
   const provider = models.assetAccounts;
   const accounts = hidden ? hiddenAssetAccounts(provider) : visibleAssetAccounts(provider);
-  return { accounts, total: AssetTotals.sumCountedBalances(accounts).total };
+  return {
+    from: provider.accounts,
+    accounts,
+    total: AssetTotals.sumCountedBalances(accounts).total,
+  };
 }
 
 /**
@@ -37,7 +41,13 @@ export function useAccountsView(hidden: boolean): AccountsView {
   const [view, setView] = useState(() => computeView(models, hidden));
   const recompute = useCallback(() => setView(computeView(models, hidden)), [models, hidden]);
   useBusListener('assetDataBus', recompute);
-  return { ...view, recompute };
+  // A list that arrived between the first build and the subscription (the frame's reload ending
+  // while this page's chunk came in) announced itself to nobody: take it now.
+  const from = view.from;
+  useEffect(() => {
+    if (models.assetAccounts.accounts !== from) recompute();
+  }, [models, from, recompute]);
+  return { accounts: view.accounts, total: view.total, recompute };
 }
 
 /** The total of an asset page; the eye's choice is stored and outlives the run. */

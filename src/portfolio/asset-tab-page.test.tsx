@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 import { mountPage, openShell, settleAnimations, type Shell } from '../../test/shell-test-kit';
 import { envelope, type RecordedRequest } from '../../test/http-test-server';
@@ -61,6 +62,23 @@ describe('AssetTabPage', () => {
     );
     await waitFor(() => expect(rowNames()).toEqual(['新账户']));
     expect(screen.getByLabelText('￥12.50')).toBeInTheDocument();
+  });
+
+  it('takes a list that arrived after its first build but before it listened', async () => {
+    const shell = await openShell({ token: 'access-1' });
+    // Layout effects run before any subscription of the commit: the event reaches nobody.
+    function ListArrivesMeanwhile() {
+      useLayoutEffect(() => shell.models.assetAccounts.setAssetAccounts(accounts()), []);
+      return null;
+    }
+    mountPage(
+      shell,
+      <>
+        <AssetTabPage />
+        <ListArrivesMeanwhile />
+      </>,
+    );
+    await waitFor(() => expect(rowNames()).toEqual(['养老钱', '炒股账户', '不计入的']));
   });
 
   it('shows the empty state with its way to the editor', async () => {
