@@ -2,12 +2,16 @@
 // that a port is taken.
 import { connect } from 'node:net';
 
-export const e2eApiPort = 30392;
-export const e2eAppPort = 4174;
+// VELLORA_E2E_PORT_OFFSET moves every port of the run by that many, so that two checkouts on one
+// machine can run their journeys at the same time.
+const offset = Number.parseInt(process.env.VELLORA_E2E_PORT_OFFSET ?? '0', 10) || 0;
+
+export const e2eApiPort = 30392 + offset;
+export const e2eAppPort = 4174 + offset;
 /** The most workers a run uses: each can run a journey that has a server of its own. */
 export const maxE2eWorkers = 8;
 /** The server of a journey's own listens here plus its worker's slot (0 … maxE2eWorkers - 1). */
-export const ownServerFirstPort = 30393;
+export const ownServerFirstPort = 30393 + offset;
 
 export const e2ePorts = [
   e2eApiPort,
