@@ -39,9 +39,13 @@ function startBanner(apiAddress: string | undefined): Plugin {
       const printUrls = server.printUrls.bind(server);
       server.printUrls = () => {
         printUrls();
+        // Vite counts a loopback address other than 127.0.0.1 (`--host 127.0.0.2`) as a network
+        // one; the first address is the one to open on this machine either way.
         const { local = [], network = [] } = server.resolvedUrls ?? {};
-        const lines = [`Vellora账本: open ${local[0] ?? '(no local address)'}`];
-        if (network.length > 0) lines.push(`  on this network: ${network.join('  ')}`);
+        const open = local[0] ?? network[0];
+        const others = network.filter((url) => url !== open);
+        const lines = [`Vellora账本: open ${open}`];
+        if (others.length > 0) lines.push(`  from a phone on this network: ${others.join('  ')}`);
         lines.push(
           `  development API server: ${apiAddress}, reached through the app's own address`,
           '  SMS codes are printed here, as "SMS code for <phone> (<purpose>): <code>"',
