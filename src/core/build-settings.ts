@@ -35,7 +35,7 @@ export const buildSettings = {
   weChatAppId: setting('VITE_WECHAT_APP_ID', 'wx0000000000000000'),
   /** The app's universal link: an https address on the maker's web host, ending in "/". */
   universalLink: setting('VITE_UNIVERSAL_LINK', 'https://app.vellora.example/app/'),
-  /** The development server on the local network, as a device build reaches it (see `developmentServer`). */
+  /** The development server on the local network, as a device build reaches it directly. */
   developmentServerAddress: withoutTrailingSlash(
     setting('VITE_DEVELOPMENT_SERVER_ADDRESS', 'http://127.0.0.1:30391'),
   ),
