@@ -286,7 +286,9 @@ test('a tester switches the server on the developer page and back with "清理"'
   const developer = topPage(page).locator('.developer-page');
   await expect(developer.getByText('count：1')).toBeVisible();
   await expect(developer.getByText('isAvailable：false')).toBeVisible();
-  const own = api.replace('http://', '');
+  // The development server, reached through the app's own origin.
+  const origin = new URL(page.url()).origin;
+  const own = new URL(page.url()).host;
   await expect(developer.getByText(`env：${own}`)).toBeVisible();
 
   await developer.getByText(/^env：/).click();
@@ -306,7 +308,7 @@ test('a tester switches the server on the developer page and back with "清理"'
   // The app's own server answers again: the diary tab loads its notes from it.
   await page.reload();
   await expect(page.locator('.home-tab-bar')).toBeVisible();
-  const loaded = page.waitForResponse((r) => r.url().startsWith(`${api}/mood/`) && r.ok());
+  const loaded = page.waitForResponse((r) => r.url().startsWith(`${origin}/mood/`) && r.ok());
   await page.locator('.home-tab-bar').getByText('Pipo记').click();
   await loaded;
 });

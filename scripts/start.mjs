@@ -1,5 +1,5 @@
 // `npm start`: the development API server and the app on the development channel, together.
-// Arguments after `--` go to the app's dev server (`npm start -- --port 5200`).
+// Arguments after `--` go to the app's dev server (`npm start -- --port 5200`, `--host 0.0.0.0`).
 //
 // Each of the two runs as a process group of its own, so that stopping one reaches everything it
 // started (tsx's node, vite's workers): a plain `kill` (SIGTERM) of npm or of this process,
@@ -11,8 +11,8 @@ import { startGroup, stopGroup } from './process-group.mjs';
 const children = [];
 let stopping = false;
 
-function run(name, args) {
-  const child = startGroup(process.execPath, args, { stdio: 'inherit', env: process.env });
+function run(name, args, env = process.env) {
+  const child = startGroup(process.execPath, args, { stdio: 'inherit', env });
   child.on('exit', (code, signal) => {
     if (stopping) return;
     console.log(`${name} stopped${code ? ` (exit ${code})` : signal ? ` (${signal})` : ''}`);
@@ -40,10 +40,12 @@ setInterval(() => {
   if (process.ppid !== parent) void shutdown(0);
 }, 250).unref();
 
+// The app's dev server passes the API's paths on to the API server on its port (PORT), and
+// prints the addresses it really listens on once it does (see vite.config.ts).
+const apiAddress = `http://127.0.0.1:${process.env.PORT?.trim() || '30391'}`;
 if (existsSync('server/src/main.ts')) run('API server', ['--import', 'tsx', 'server/src/main.ts']);
-run('app', ['node_modules/vite/bin/vite.js', '--mode', 'development', ...process.argv.slice(2)]);
-const apiPort = process.env.PORT?.trim() || '30391';
-console.log(
-  `\nVellora账本: open the app's "Local" address below (http://127.0.0.1:5173 unless told ` +
-    `otherwise); the development API server is on http://127.0.0.1:${apiPort}\n`,
-);
+run('app', ['node_modules/vite/bin/vite.js', '--mode', 'development', ...process.argv.slice(2)], {
+  ...process.env,
+  VELLORA_API_PROXY_TARGET: process.env.VELLORA_API_PROXY_TARGET ?? apiAddress,
+  VELLORA_START_API_ADDRESS: apiAddress,
+});

@@ -111,3 +111,35 @@ describe('npm start', () => {
     60_000,
   );
 });
+
+describe("npm start's output", () => {
+  it('names the address the app really listens on, and prints each SMS code on a line of its own', async () => {
+    const [apiPort, appPort] = [await freePort(), await freePort()];
+    // Another loopback address than the default one, as `--host` names it.
+    const app = `http://127.0.0.2:${appPort}`;
+    const child = startGroup(
+      'npm',
+      ['start', '--', '--host', '127.0.0.2', '--port', String(appPort), '--strictPort'],
+      {
+        stdio: ['ignore', 'pipe', 'pipe'],
+        env: { ...process.env, PORT: String(apiPort), VELLORA_DATA_DIR: dataDir },
+      },
+    );
+    started.push(child);
+    let output = '';
+    child.stdout?.on('data', (chunk: Buffer) => (output += chunk));
+    child.stderr?.on('data', (chunk: Buffer) => (output += chunk));
+
+    const said = (pattern: RegExp) => until(async () => pattern.test(output), 15_000);
+    expect(await said(/^Vellora账本: open (\S+)$/m), output).toBe(true);
+    expect(/^Vellora账本: open (\S+)$/m.exec(output)?.[1]).toBe(`${app}/`);
+    expect(output).toContain(`development API server: http://127.0.0.1:${apiPort}`);
+    expect(await until(() => portAnswers(apiPort), 15_000)).toBe(true);
+
+    // Through the app's own address, as the browser asks: the proxy reaches the API server on
+    // its port, whose code line a person reads at a glance.
+    const sent = await fetch(`${app}/user/code/sms?mobile=13800000000`, { method: 'POST' });
+    expect(((await sent.json()) as { succ: boolean }).succ).toBe(true);
+    expect(await said(/^SMS code for 13800000000 \(registration\): \d{4}$/m), output).toBe(true);
+  }, 30_000);
+});

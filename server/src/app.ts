@@ -17,7 +17,6 @@ import { registerErrorReportRoutes } from './event/error-report-routes';
 import { registerHelpPages } from './help/help-pages';
 import { registerMessageBoardRoutes } from './journal/message-board-routes';
 import { registerMoodRoutes } from './journal/mood-routes';
-import { e2eAppPort } from '../../scripts/test-ports.mjs';
 import { registerTokenCheck } from './token-check';
 import { registerAvatarFiles } from './user/avatars';
 import { registerIdentityRoutes } from './user/identity-routes';
@@ -32,19 +31,21 @@ import {
 } from './portfolio/plugin';
 
 export interface BuildOptions {
-  /** Default "info": SMS codes are read from the log. Tests pass "silent". */
+  /** Default "info". Tests pass "silent". */
   logLevel?: string;
   /** Where log lines go (default standard output); tests read them. */
   logStream?: NodeJS.WritableStream;
+  /** Where the lines for a person go, the SMS codes (default standard output); tests read them. */
+  notices?: (line: string) => void;
 }
 
 /**
- * The app's local origins: Vite's dev server, its preview and the end-to-end preview, whose port
- * moves with the run's port offset.
+ * Pages served on this machine, on any port. The app in a browser reaches this server through
+ * its own origin (the dev server's proxy) and needs no CORS; this is for a page that calls the
+ * server directly, such as the app after the developer page named this server's own address.
  */
-const appOrigins = ['127.0.0.1', 'localhost'].flatMap((host) =>
-  [5173, 4173, e2eAppPort].map((port) => `http://${host}:${port}`),
-);
+const loopbackOrigin = /^https?:\/\/(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/;
+const isLoopbackOrigin = (origin: string) => loopbackOrigin.test(origin);
 const corsMethods = ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'];
 const corsHeaders = ['Authorization', 'appVersion', 'Content-Type'];
 
@@ -100,7 +101,7 @@ function answerError(error: FastifyError, request: FastifyRequest, reply: Fastif
  */
 function corsHeadersOf(request: FastifyRequest): Record<string, string> {
   const { origin } = request.headers;
-  if (!origin || !appOrigins.includes(origin)) return {};
+  if (!origin || !isLoopbackOrigin(origin)) return {};
   const headers: Record<string, string> = { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' };
   if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
     headers['Access-Control-Allow-Methods'] = corsMethods.join(', ');
@@ -153,6 +154,7 @@ export async function buildServer(
     config,
     // Read on every call, so that a pinned clock can be moved while the server runs.
     now: () => (config.fixedNow ? new Date(config.fixedNow.getTime()) : new Date()),
+    notice: options.notices ?? ((line) => process.stdout.write(`${line}\n`)),
   };
   try {
     applyMigrations(db, coreMigrations);
@@ -178,6 +180,9 @@ export async function buildServer(
     // A body is JSON: a value of the wrong type is refused, never converted ("123" for 123). A
     // query value is always text (a repeated key a list), and its schema says so.
     ajv: { customOptions: { coerceTypes: false } },
+    // The app's dev server on this machine passes requests on with X-Forwarded-Host and -Proto,
+    // from which the addresses handed out are built (public-origin.ts); nobody else is believed.
+    trustProxy: 'loopback',
     frameworkErrors: (error, request, reply) => {
       reply.headers(corsHeadersOf(request));
       return answerError(error, request, reply);
@@ -196,7 +201,7 @@ export async function buildServer(
   });
 
   await app.register(cors, {
-    origin: appOrigins,
+    origin: (origin, done) => done(null, origin !== undefined && isLoopbackOrigin(origin)),
     methods: corsMethods,
     allowedHeaders: corsHeaders,
   });

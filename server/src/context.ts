@@ -22,6 +22,8 @@ export interface ServerContext {
   db: Database.Database;
   config: ServerConfig;
   now(): Date;
+  /** A line for the person at the console (an SMS code), apart from the JSON log. */
+  notice(line: string): void;
 }
 
 /** Applied once each, in list order, and recorded in the `migrations` table. */

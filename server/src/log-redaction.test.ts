@@ -1,4 +1,3 @@
-import { Writable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TokenAnswer } from './auth/tokens';
 import { redactUrl, secretSegmentIndex } from './log-redaction';
@@ -87,18 +86,25 @@ describe('the server log of a WeChat binding', () => {
   });
 });
 
+/** Every text in the log's entries, at any depth (numbers such as times left out). */
+function textsOf(value: unknown): string[] {
+  if (typeof value === 'string') return [value];
+  if (typeof value === 'object' && value !== null) return Object.values(value).flatMap(textsOf);
+  return [];
+}
+
 describe('the server log', () => {
-  it('holds the development SMS code but no password, token or sign-in code', async () => {
-    const lines: string[] = [];
-    const logStream = new Writable({
-      write(chunk, _encoding, done) {
-        lines.push(String(chunk));
-        done();
-      },
-    });
-    const server = await startTestServer({}, { logLevel: 'info', logStream });
+  it('holds no SMS code, password, token, reset grant or sign-in code', async () => {
+    const log = recordLog();
+    const notices: string[] = [];
+    const server = await startTestServer(
+      {},
+      { logLevel: 'info', logStream: log.logStream, notices: (line) => notices.push(line) },
+    );
     try {
-      const user = await newUser(server, { password: 'hunter2-secret' });
+      // A number without the test mode's code "1234" in it, so that only the code could bring it.
+      const mobile = '13900000000';
+      const user = await newUser(server, { mobile, password: 'hunter2-secret' });
       const renewed = await server.call<TokenAnswer>('POST', '/auth/refresh_token/refresh', {
         query: { refreshToken: user.tokens.refresh_token },
       });
@@ -123,13 +129,36 @@ describe('the server log', () => {
         body: '{"pwd": broken-json-secret',
         headers: { 'Content-Type': 'application/json' },
       });
-      const log = lines.join('');
-      expect(log).toContain('短信验证码（注册）');
-      expect(log).toContain('/auth/login?username=');
+      await server.call('POST', '/user/code/retrievePwdSms', { query: { mobile } });
+      const verified = await server.call('POST', '/user/code/createLocalCode', {
+        json: { mobile, smsCode: '1234' },
+      });
+      const grant = verified.headers.getSetCookie()[0].split(';')[0];
+      const reset = await server.call('PUT', '/user/user/forgetPassword', {
+        json: { mobile, pwd: 'reset-secret' },
+        headers: { Cookie: grant },
+      });
+      expect(reset.body.succ).toBe(true);
+
+      expect(notices).toEqual([
+        `SMS code for ${mobile} (registration): 1234`,
+        `SMS code for ${mobile} (password reset): 1234`,
+      ]);
+      // The machine's name is no part of what the server wrote.
+      const texts = log
+        .entries()
+        .map(({ hostname: _hostname, ...entry }) => entry)
+        .flatMap(textsOf);
+      expect(texts.filter((text) => text.includes('1234'))).toEqual([]);
+      expect(texts).toContain(`/user/code/sms?mobile=${mobile}`);
+      const text = log.text();
+      expect(text).toContain('/auth/login?username=');
       for (const secret of [
         'hunter2-secret',
         'changed-secret',
         'broken-json-secret',
+        'reset-secret',
+        grant.split('=')[1],
         user.token,
         user.tokens.refresh_token,
         renewedTokens.access_token,
@@ -137,7 +166,7 @@ describe('the server log', () => {
         'wx-secret-id',
         'apple-secret-id',
       ]) {
-        expect(log).not.toContain(secret);
+        expect(text).not.toContain(secret);
       }
     } finally {
       await server.dispose();

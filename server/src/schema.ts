@@ -103,4 +103,13 @@ export const coreMigrations: Migration[] = [
       );
     `,
   },
+  {
+    // A verified recovery code allows the reset only to the client that verified it, which holds
+    // the grant in a cookie; grants made before this was known carry none and lapse.
+    id: 'core-002-reset-grant',
+    sql: `
+      DELETE FROM password_resets;
+      ALTER TABLE password_resets ADD COLUMN grant_hash TEXT NOT NULL DEFAULT '';
+    `,
+  },
 ];

@@ -22,6 +22,7 @@ export interface CallOptions {
 
 export interface CallResult<T> {
   status: number;
+  headers: Headers;
   body: Envelope<T>;
 }
 
@@ -74,7 +75,8 @@ export async function startServer(
   config: ServerConfig,
   options: BuildOptions = { logLevel: 'silent' },
 ): Promise<TestServer> {
-  const app = await buildServer(config, options);
+  // The SMS codes' lines stay out of the test output unless a test asks for them.
+  const app = await buildServer(config, { notices: () => undefined, ...options });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   return {
@@ -94,7 +96,11 @@ export async function startServer(
       const target = call.query ? `${url}${path}${separator}${queryText(call.query)}` : url + path;
       const response = await fetch(target, { method, headers, body });
       const text = await response.text();
-      return { status: response.status, body: (text ? JSON.parse(text) : null) as Envelope<T> };
+      return {
+        status: response.status,
+        headers: response.headers,
+        body: (text ? JSON.parse(text) : null) as Envelope<T>,
+      };
     },
     setNow(moment) {
       config.fixedNow = new Date(moment);

@@ -5,6 +5,7 @@ import {
   validatePassword,
   validatePhone,
   validateRegisterNickname,
+  validateRegisterPassword,
   validateRepeatPassword,
 } from './account-validators';
 
@@ -54,8 +55,27 @@ describe('the account form checks', () => {
     ['', '昵称不能为空！'],
     ['   ', '昵称不能为空！'],
     [' 小维 ', null],
+    // The server's count: UTF-16 units of the trimmed text.
+    ['十个汉字十个汉字十个', null],
+    ['  十个汉字十个汉字十个  ', null],
+    ['十一个汉字十一个汉字十', '昵称长度不能大于10'],
+    ['😀😀😀😀😀', null],
+    ['😀😀😀😀😀😀', '昵称长度不能大于10'],
   ])('nickname %j: %s', (text, message) => {
     expect(validateRegisterNickname(text)).toBe(message);
+  });
+
+  it.each([
+    ['12345', '密码不能少于6位!'],
+    ['a'.repeat(64), null],
+    ['a'.repeat(65), '密码不能超过64位'],
+    // Blanks count, as the server takes the password exactly.
+    [` ${'a'.repeat(63)} `, '密码不能超过64位'],
+    ['😀'.repeat(32), null],
+    [`${'😀'.repeat(32)}a`, '密码不能超过64位'],
+  ])('new password %j: %s', (text, message) => {
+    AppStringsLoader.load({ languageCode: 'zh', countryCode: 'CN' });
+    expect(validateRegisterPassword(text)).toBe(message);
   });
 
   it.each([

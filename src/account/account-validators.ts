@@ -24,8 +24,19 @@ export function validatePhone(text: string): string | null {
   return PHONE_PATTERN.test(text) ? null : '手机号格式不正确！';
 }
 
+// The server's own limits of a new account, in its words, so that registration stops on the form
+// and not after the SMS code was sent. It counts UTF-16 units (an emoji is two), as here.
+const NICKNAME_MAX_LENGTH = 10;
+const PASSWORD_MAX_LENGTH = 64;
+
 export function validateRegisterNickname(text: string): string | null {
-  return isBlank(text) ? '昵称不能为空！' : null;
+  if (isBlank(text)) return '昵称不能为空！';
+  return text.trim().length > NICKNAME_MAX_LENGTH ? '昵称长度不能大于10' : null;
+}
+
+/** The rule of every password field, and the server's upper bound of a new one. */
+export function validateRegisterPassword(text: string): string | null {
+  return validatePassword(text) ?? (text.length > PASSWORD_MAX_LENGTH ? '密码不能超过64位' : null);
 }
 
 /** The repetition must be the password exactly, blanks included. */

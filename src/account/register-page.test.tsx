@@ -47,6 +47,23 @@ describe('the register form', () => {
     expect(shell.routeNames()).toEqual(['/register-page']);
   });
 
+  // What the server would refuse only after the code was sent and typed, in its own words.
+  it.each([
+    ['a nickname of six emoji (twelve UTF-16 units)', '昵称', '😀😀😀😀😀😀', '昵称长度不能大于10'],
+    ['a nickname of eleven characters', '昵称', '十一个汉字十一个汉字十', '昵称长度不能大于10'],
+    ['a password of 65 characters', '密码', 'p'.repeat(65), '密码不能超过64位'],
+  ])('refuses %s on the form, before any code is sent', async (_case, label, text, message) => {
+    const shell = await openRegisterPage({ '/user/code/sms': ok(null) });
+    fireEvent.click(screen.getByRole('checkbox'));
+    fillForm();
+    fill(label, text);
+    if (label === '密码') fill('重复密码', text);
+    await tap('下一步');
+    expect(screen.getByText(message)).toBeInTheDocument();
+    expect(shell.routeNames()).toEqual(['/register-page']);
+    expect(shell.requests()).toEqual([]);
+  });
+
   it('asks for the agreement; "同意" ticks the row and opens the code page, which sends a code', async () => {
     const shell = await openRegisterPage({ '/user/code/sms': ok(null) });
     fillForm();

@@ -13,6 +13,7 @@ import { openLoginPage, pushPage } from './account-pages';
 import {
   validatePhone,
   validateRegisterNickname,
+  validateRegisterPassword,
   validateRepeatPassword,
 } from './account-validators';
 import { PrivacyAgreementRow, usePrivacyAgreement } from './privacy-agreement';
@@ -107,7 +108,11 @@ export function RegisterPage() {
                 validator={validatePhone}
               />
               <FormGap size={15} />
-              <PasswordField controller={password} keyboardAction="next" />
+              <PasswordField
+                controller={password}
+                keyboardAction="next"
+                validator={validateRegisterPassword}
+              />
               <FormGap size={15} />
               <PasswordField
                 controller={repeatPassword}

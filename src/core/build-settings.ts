@@ -25,12 +25,17 @@ export const isDevelopmentBuild = env.MODE === 'development';
  */
 export const DEVELOPMENT_HELP_PROXY_PATH = '/dev-help';
 
+/** The page's origin in a browser; a device's web view has no proxy behind its origin. */
+function browserOriginOrNull(): string | null {
+  return isNativePlatform() ? null : location.origin;
+}
+
 export const buildSettings = {
   /** The WeChat application identifier. */
   weChatAppId: setting('VITE_WECHAT_APP_ID', 'wx0000000000000000'),
   /** The app's universal link: an https address on the maker's web host, ending in "/". */
   universalLink: setting('VITE_UNIVERSAL_LINK', 'https://app.vellora.example/app/'),
-  /** The development server on the local network. */
+  /** The development server on the local network, as a device build reaches it directly. */
   developmentServerAddress: withoutTrailingSlash(
     setting('VITE_DEVELOPMENT_SERVER_ADDRESS', 'http://127.0.0.1:30391'),
   ),
@@ -57,12 +62,22 @@ export const buildSettings = {
  */
 export function helpHost(
   development: boolean = isDevelopmentBuild,
-  browserOrigin: string | null = isNativePlatform() ? null : location.origin,
+  browserOrigin: string | null = browserOriginOrNull(),
 ): string {
   if (!development) return buildSettings.helpSiteHost;
   return browserOrigin
     ? browserOrigin + DEVELOPMENT_HELP_PROXY_PATH
     : buildSettings.developmentServerAddress;
+}
+
+/**
+ * The development server as the development channel reaches it. In a browser that is the app's
+ * own origin, whose dev server and `vite preview` pass the API's paths on (vite.config.ts): the
+ * page then works from any host and port, a phone's browser on the same network included, with
+ * no CORS rule to follow them. A device build has no such proxy and uses the direct address.
+ */
+export function developmentServer(browserOrigin: string | null = browserOriginOrNull()): string {
+  return browserOrigin ?? buildSettings.developmentServerAddress;
 }
 
 /** The privacy agreement on the help host. */

@@ -126,7 +126,7 @@ describe('token protocol', () => {
     expect(answer.body.succ).toBe(false);
   });
 
-  it('lets the app origins call with its headers and keeps others out', async () => {
+  describe('CORS, for a page on this machine that calls the server directly', () => {
     const preflight = (origin: string) =>
       fetch(`${server.url}/user/user/findUser`, {
         method: 'OPTIONS',
@@ -136,13 +136,34 @@ describe('token protocol', () => {
           'Access-Control-Request-Headers': 'authorization,appversion',
         },
       });
-    const allowed = await preflight('http://127.0.0.1:5173');
-    expect(allowed.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
-    expect(allowed.headers.get('access-control-allow-headers')?.toLowerCase()).toContain(
-      'appversion',
-    );
-    const other = await preflight('http://evil.example');
-    expect(other.headers.get('access-control-allow-origin')).toBeNull();
+
+    // Any port: the app's dev server may listen wherever it was told or found room.
+    it.each([
+      'http://127.0.0.1:5173',
+      'http://127.0.0.1:4674',
+      'http://localhost:5291',
+      'http://127.0.0.2:8080',
+      'http://[::1]:5173',
+      'https://localhost:4443',
+      'http://localhost',
+    ])('lets %s call with the app headers', async (origin) => {
+      const allowed = await preflight(origin);
+      expect(allowed.headers.get('access-control-allow-origin')).toBe(origin);
+      expect(allowed.headers.get('access-control-allow-headers')?.toLowerCase()).toContain(
+        'appversion',
+      );
+    });
+
+    it.each([
+      'http://evil.example',
+      'http://127.0.0.1.evil.example:5173',
+      'http://localhost.evil.example',
+      'http://10.0.0.5:5173',
+      'null',
+    ])('keeps %s out', async (origin) => {
+      const other = await preflight(origin);
+      expect(other.headers.get('access-control-allow-origin')).toBeNull();
+    });
   });
 });
 

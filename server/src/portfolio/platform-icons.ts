@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { publicOrigin } from '../public-origin';
 import { platformSeeds } from './catalogue-data';
 
 // The platform icons are drawn here, from the catalogue, rather than read from files: the path
@@ -9,19 +10,7 @@ export const platformIconPrefix = '/static/platform-icons/';
 /** The icon source of an account or platform: a text icon, or our SVG on the caller's origin. */
 export function iconSource(request: FastifyRequest, iconName: string | null): string {
   if (iconName === null) return 'text-model';
-  return `${originOf(request)}${platformIconPrefix}${iconName}.svg`;
-}
-
-function originOf(request: FastifyRequest): string {
-  const host = request.host;
-  // The Host header comes from outside: only a plain host name or address (with a port) is echoed;
-  // otherwise the address the server listens on stands in.
-  if (/^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/.test(host)) {
-    return `${request.protocol}://${host}`;
-  }
-  const listening = request.server.server.address();
-  const port = typeof listening === 'object' && listening !== null ? listening.port : 30391;
-  return `${request.protocol}://127.0.0.1:${port}`;
+  return `${publicOrigin(request)}${platformIconPrefix}${iconName}.svg`;
 }
 
 function escapeXml(text: string): string {

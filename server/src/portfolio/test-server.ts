@@ -72,6 +72,7 @@ export async function startPortfolioServer(
     db,
     config,
     now: () => new Date((config.fixedNow ?? new Date()).getTime()),
+    notice: () => undefined,
   };
   for (const migration of portfolioMigrations) db.exec(migration.sql);
   seedPortfolioCatalogue(ctx);

@@ -59,9 +59,12 @@ export function registerAvatarFiles(app: FastifyInstance, ctx: ServerContext): v
     if (!match) return reply.status(404).send(fail('文件不存在'));
     try {
       const bytes = await readFile(join(avatarDir(ctx), file));
+      // The upload's signature decided the type; the browser must not guess another from the
+      // bytes (a picture that also parses as a page).
       return reply
         .type(contentTypes[match[1]])
         .header('Cache-Control', 'public, max-age=31536000, immutable')
+        .header('X-Content-Type-Options', 'nosniff')
         .send(bytes);
     } catch {
       return reply.status(404).send(fail('文件不存在'));

@@ -1,5 +1,5 @@
-import { randomInt, timingSafeEqual } from 'node:crypto';
-import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
+import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { fail, ok, type Envelope } from '../envelope';
 import { checkPhone } from '../validation';
@@ -7,7 +7,10 @@ import { findUserByPhone } from './users';
 
 export type CodePurpose = 'register' | 'retrieve';
 
-const purposeLabels: Record<CodePurpose, string> = { register: '注册', retrieve: '找回密码' };
+const purposeLabels: Record<CodePurpose, string> = {
+  register: 'registration',
+  retrieve: 'password reset',
+};
 
 export const codeLifetimeMs = 5 * 60 * 1000;
 export const resendIntervalMs = 60 * 1000;
@@ -16,6 +19,37 @@ export const maxFailedAttempts = 5;
 /** How long a code verified for recovery allows the new password to be set. */
 export const resetGrantMs = 10 * 60 * 1000;
 
+/**
+ * The client that verified a recovery code gets a grant in this cookie, sent back only with the
+ * reset itself; the server keeps its digest. Anyone else who knows the phone number is refused.
+ */
+export const resetGrantCookie = 'vellora_reset_grant';
+export const resetPath = '/user/user/forgetPassword';
+
+export const grantDigest = (grant: string) => createHash('sha256').update(grant).digest('hex');
+
+function resetGrantSetCookie(grant: string, maxAgeSeconds: number): string {
+  return (
+    `${resetGrantCookie}=${grant}; Path=${resetPath}; Max-Age=${maxAgeSeconds}; ` +
+    'HttpOnly; SameSite=Strict'
+  );
+}
+
+/** The Set-Cookie that ends a grant on the client once it is used. */
+export const spentResetGrant = resetGrantSetCookie('', 0);
+
+/** The grant the request carries in its Cookie header, or null. */
+export function resetGrantOf(request: FastifyRequest): string | null {
+  for (const pair of (request.headers.cookie ?? '').split(';')) {
+    const at = pair.indexOf('=');
+    if (at > 0 && pair.slice(0, at).trim() === resetGrantCookie) {
+      const value = pair.slice(at + 1).trim();
+      return value === '' ? null : value;
+    }
+  }
+  return null;
+}
+
 interface CodeRow {
   code: string;
   sent_at: number;
@@ -23,12 +57,7 @@ interface CodeRow {
   failed_attempts: number;
 }
 
-function sendCode(
-  ctx: ServerContext,
-  log: FastifyBaseLogger,
-  mobile: string,
-  purpose: CodePurpose,
-): Envelope<unknown> {
+function sendCode(ctx: ServerContext, mobile: string, purpose: CodePurpose): Envelope<unknown> {
   const now = ctx.now().getTime();
   return ctx.db.transaction(() => {
     const row = ctx.db
@@ -47,8 +76,9 @@ function sendCode(
            sent_at = excluded.sent_at, expires_at = excluded.expires_at, failed_attempts = 0`,
       )
       .run(mobile, purpose, code, now, now + codeLifetimeMs);
-    // There is no SMS gateway here: the code is read from the log.
-    log.info(`短信验证码（${purposeLabels[purpose]}）${mobile}：${code}`);
+    // There is no SMS gateway here: the person at the console reads the code off a line of its
+    // own, which the JSON log (and so the request log) never holds.
+    ctx.notice(`SMS code for ${mobile} (${purposeLabels[purpose]}): ${code}`);
     return ok(true);
   })();
 }
@@ -98,7 +128,7 @@ export function registerSmsCodeRoutes(app: FastifyInstance, ctx: ServerContext):
       const refusal = checkPhone(mobile);
       if (refusal) return fail(refusal);
       if (findUserByPhone(ctx, mobile)) return fail('该手机号已注册');
-      return sendCode(ctx, request.log, mobile, 'register');
+      return sendCode(ctx, mobile, 'register');
     },
   );
 
@@ -110,7 +140,7 @@ export function registerSmsCodeRoutes(app: FastifyInstance, ctx: ServerContext):
       const refusal = checkPhone(mobile);
       if (refusal) return fail(refusal);
       if (!findUserByPhone(ctx, mobile)) return fail('该手机号未注册');
-      return sendCode(ctx, request.log, mobile, 'retrieve');
+      return sendCode(ctx, mobile, 'retrieve');
     },
   );
 
@@ -125,21 +155,26 @@ export function registerSmsCodeRoutes(app: FastifyInstance, ctx: ServerContext):
         },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const { mobile, smsCode } = request.body;
       const refusal = checkPhone(mobile);
       if (refusal) return fail(refusal);
-      return ctx.db.transaction(() => {
+      const grant = randomBytes(24).toString('base64url');
+      const answer = ctx.db.transaction(() => {
         const codeRefusal = useSmsCode(ctx, mobile, 'retrieve', smsCode);
         if (codeRefusal) return fail(codeRefusal);
+        // One grant a phone: a later verification, by whichever client, replaces it.
         ctx.db
           .prepare(
-            `INSERT INTO password_resets (mobile, verified_at) VALUES (?, ?)
-             ON CONFLICT (mobile) DO UPDATE SET verified_at = excluded.verified_at`,
+            `INSERT INTO password_resets (mobile, verified_at, grant_hash) VALUES (?, ?, ?)
+             ON CONFLICT (mobile) DO UPDATE SET verified_at = excluded.verified_at,
+               grant_hash = excluded.grant_hash`,
           )
-          .run(mobile, ctx.now().getTime());
+          .run(mobile, ctx.now().getTime(), grantDigest(grant));
         return ok(true);
       })();
+      if (answer.succ) reply.header('set-cookie', resetGrantSetCookie(grant, resetGrantMs / 1000));
+      return answer;
     },
   );
 }

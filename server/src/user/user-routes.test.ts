@@ -1,6 +1,5 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { Writable } from 'node:stream';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   newUser,
@@ -8,6 +7,7 @@ import {
   recordLog,
   signIn,
   startTestServer,
+  type CallResult,
   type TestServer,
   type TestUser,
 } from '../test-harness';
@@ -140,21 +140,26 @@ describe('registration through an SMS code', () => {
     expect(answer.body).toMatchObject({ succ: false, msg: '参数错误' });
   });
 
-  it('writes a random code to the log outside test mode, and that code registers', async () => {
-    const lines: string[] = [];
-    const logStream = new Writable({
-      write(chunk, _encoding, done) {
-        lines.push(String(chunk));
-        done();
-      },
-    });
-    const live = await startTestServer({ testMode: false }, { logLevel: 'info', logStream });
+  it('prints a random code outside test mode on a line of its own, and that code registers', async () => {
+    const notices: string[] = [];
+    const live = await startTestServer(
+      { testMode: false },
+      { logLevel: 'silent', notices: (line) => notices.push(line) },
+    );
     try {
       const mobile = nextPhone();
       await live.call('POST', '/user/code/sms', { query: { mobile } });
-      const code = /短信验证码（注册）\d+：(\d{4})/.exec(lines.join(''))?.[1];
-      expect(code).toMatch(/^\d{4}$/);
-      expect((await register(live, mobile, { smsCode: code as string })).body.succ).toBe(true);
+      expect(notices).toEqual([
+        expect.stringMatching(/^SMS code for \d{11} \(registration\): \d{4}$/),
+      ]);
+      const code = /: (\d{4})$/.exec(notices[0])?.[1] as string;
+      expect(notices[0]).toContain(mobile);
+      expect((await register(live, mobile, { smsCode: code })).body.succ).toBe(true);
+
+      await live.call('POST', '/user/code/retrievePwdSms', { query: { mobile } });
+      expect(notices[1]).toMatch(
+        new RegExp(`^SMS code for ${mobile} \\(password reset\\): \\d{4}$`),
+      );
     } finally {
       await live.dispose();
     }
@@ -170,35 +175,91 @@ describe('password recovery', () => {
   });
   afterEach(() => server.dispose());
 
+  const sendCode = (mobile: string) =>
+    server.call('POST', '/user/code/retrievePwdSms', { query: { mobile } });
   const verify = (mobile: string, smsCode = '1234') =>
     server.call('POST', '/user/code/createLocalCode', { json: { mobile, smsCode } });
-  const reset = (mobile: string, pwd = 'new-secret') =>
-    server.call<boolean>('PUT', '/user/user/forgetPassword', { json: { pwd, mobile } });
-
-  it('sets the new password once, for a phone verified a moment ago', async () => {
-    expect((await reset(user.mobile)).body).toMatchObject({ succ: false });
-    await server.call('POST', '/user/code/retrievePwdSms', { query: { mobile: user.mobile } });
-    expect((await verify(user.mobile, '9999')).body).toMatchObject({
-      succ: false,
-      msg: '验证码错误',
+  /** What a cookie jar sends back of the answer's cookies: their names and values. */
+  const cookiesOf = (answer: CallResult<unknown>) =>
+    answer.headers
+      .getSetCookie()
+      .map((cookie) => cookie.split(';')[0])
+      .join('; ');
+  const reset = (mobile: string, cookie: string | undefined, pwd = 'new-secret') =>
+    server.call<boolean>('PUT', '/user/user/forgetPassword', {
+      json: { pwd, mobile },
+      headers: cookie === undefined ? {} : { Cookie: cookie },
     });
-    expect((await verify(user.mobile)).body).toMatchObject({ succ: true, data: true });
+  const refused = { succ: false, msg: '请先在本设备完成短信验证码校验' };
+
+  it('sets the new password once, for the client that verified the code a moment ago', async () => {
+    expect((await reset(user.mobile, undefined)).body).toMatchObject(refused);
+    await sendCode(user.mobile);
+    const wrong = await verify(user.mobile, '9999');
+    expect(wrong.body).toMatchObject({ succ: false, msg: '验证码错误' });
+    expect(wrong.headers.getSetCookie()).toEqual([]);
+
+    const verified = await verify(user.mobile);
+    expect(verified.body).toMatchObject({ succ: true, data: true });
+    // Sent back with the reset alone, out of reach of the page's scripts, never from elsewhere.
+    const [setCookie] = verified.headers.getSetCookie();
+    expect(setCookie.split('; ').slice(1).sort()).toEqual([
+      'HttpOnly',
+      'Max-Age=600',
+      'Path=/user/user/forgetPassword',
+      'SameSite=Strict',
+    ]);
     expect((await verify(user.mobile)).body.succ).toBe(false);
 
-    expect((await reset(user.mobile)).body).toMatchObject({ succ: true, data: true });
-    expect((await reset(user.mobile, 'third-secret')).body.succ).toBe(false);
+    const grant = cookiesOf(verified);
+    const done = await reset(user.mobile, grant);
+    expect(done.body).toMatchObject({ succ: true, data: true });
+    expect(done.headers.getSetCookie()).toEqual([
+      expect.stringMatching(/^vellora_reset_grant=; Path=\/user\/user\/forgetPassword; Max-Age=0;/),
+    ]);
+    expect((await reset(user.mobile, grant, 'third-secret')).body).toMatchObject(refused);
     expect(await signIn(server, user.mobile, 'new-secret')).toHaveProperty('access_token');
     await expect(signIn(server, user.mobile, user.password)).rejects.toThrow('账号或密码错误');
   });
 
+  it.each<[string, (grants: { mine: string; others: string }) => string | undefined]>([
+    ['no cookie', () => undefined],
+    ['an empty grant', () => 'vellora_reset_grant='],
+    ['a guessed grant', () => 'vellora_reset_grant=AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA'],
+    ['the grant of another phone', ({ others }) => others],
+    ['the grant under another name', ({ mine }) => mine.replace('vellora_reset_grant', 'grant')],
+  ])(
+    'refuses a reset with %s, and the password stays, while the verifying client can still reset',
+    async (_case, cookieOf) => {
+      const other = await newUser(server);
+      await sendCode(user.mobile);
+      await sendCode(other.mobile);
+      const grants = {
+        mine: cookiesOf(await verify(user.mobile)),
+        others: cookiesOf(await verify(other.mobile)),
+      };
+      expect((await reset(user.mobile, cookieOf(grants))).body).toMatchObject(refused);
+      expect(await signIn(server, user.mobile, user.password)).toHaveProperty('access_token');
+      expect((await reset(user.mobile, grants.mine)).body).toMatchObject({ succ: true });
+    },
+  );
+
+  it('keeps only the grant of the latest verification of a phone', async () => {
+    await sendCode(user.mobile);
+    const first = cookiesOf(await verify(user.mobile));
+    server.setNow('2024-05-06T10:01:01');
+    await sendCode(user.mobile);
+    const second = cookiesOf(await verify(user.mobile));
+    expect(second).not.toBe(first);
+    expect((await reset(user.mobile, first)).body).toMatchObject(refused);
+    expect((await reset(user.mobile, second)).body).toMatchObject({ succ: true });
+  });
+
   it('lets the verification lapse after 10 minutes', async () => {
-    await server.call('POST', '/user/code/retrievePwdSms', { query: { mobile: user.mobile } });
-    await verify(user.mobile);
+    await sendCode(user.mobile);
+    const grant = cookiesOf(await verify(user.mobile));
     server.setNow('2024-05-06T10:10:01');
-    expect((await reset(user.mobile)).body).toMatchObject({
-      succ: false,
-      msg: '请先完成短信验证码校验',
-    });
+    expect((await reset(user.mobile, grant)).body).toMatchObject(refused);
   });
 
   it('refuses a recovery code for an unknown number', async () => {
@@ -258,6 +319,7 @@ describe('profile, password and removal', () => {
     expect(first).toMatch(new RegExp(`^${server.url}/static/avatars/VL\\d{8}-[0-9a-f]{16}\\.jpg$`));
     const served = await fetch(first);
     expect(served.headers.get('content-type')).toBe('image/jpeg');
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
     expect(Buffer.from(await served.arrayBuffer())).toEqual(jpeg);
 
     await upload(Buffer.concat([jpeg, Buffer.from('second')]));
@@ -265,6 +327,59 @@ describe('profile, password and removal', () => {
     expect(second).not.toBe(first);
     expect((await fetch(first)).status).toBe(404);
     expect(readdirSync(join(server.dir, 'avatars'))).toHaveLength(1);
+  });
+
+  describe('the avatar address, as the app reached the server', () => {
+    const avatarPath = /\/static\/avatars\/VL\d{8}-[0-9a-f]{16}\.jpg$/;
+    beforeEach(async () => {
+      await server.call('POST', '/user/user/uploadModifyUserAvatar', {
+        token: user.token,
+        body: avatarForm(jpeg),
+      });
+    });
+
+    it.each<[string, Record<string, string>, string | null]>([
+      ['directly', {}, null],
+      [
+        "through the app's dev server on another address",
+        { 'X-Forwarded-Host': '127.0.0.2:5291', 'X-Forwarded-Proto': 'http' },
+        'http://127.0.0.2:5291',
+      ],
+      [
+        'through a dev server over https',
+        { 'X-Forwarded-Host': 'localhost:4443', 'X-Forwarded-Proto': 'https' },
+        'https://localhost:4443',
+      ],
+      ['with a forwarded host that is no host', { 'X-Forwarded-Host': 'a"><script>' }, null],
+      [
+        'with a forwarded scheme that is no scheme',
+        { 'X-Forwarded-Host': 'localhost:5291', 'X-Forwarded-Proto': 'javascript' },
+        'http://localhost:5291',
+      ],
+    ])('%s', async (_case, headers, origin) => {
+      const answer = await server.call<UserProfile>('GET', '/user/user/findUser', {
+        token: user.token,
+        headers,
+      });
+      const avatar = answer.body.data?.avatar as string;
+      expect(avatar.replace(avatarPath, '')).toBe(origin ?? server.url);
+      expect(avatar).toMatch(avatarPath);
+    });
+
+    it('believes the forwarded host only from this machine', async () => {
+      const answer = await server.app.inject({
+        method: 'GET',
+        url: '/user/user/findUser',
+        remoteAddress: '10.0.0.5',
+        headers: {
+          authorization: `bearer ${user.token}`,
+          host: 'localhost:30391',
+          'x-forwarded-host': '127.0.0.2:5291',
+        },
+      });
+      const avatar = (answer.json() as { data: UserProfile }).data.avatar;
+      expect(avatar).toMatch(new RegExp(`^http://localhost:30391${avatarPath.source}`));
+    });
   });
 
   it.each([
@@ -393,11 +508,12 @@ describe('sessions after a new password', () => {
 
   async function resetPassword(): Promise<void> {
     await server.call('POST', '/user/code/retrievePwdSms', { query: { mobile: user.mobile } });
-    await server.call('POST', '/user/code/createLocalCode', {
+    const verified = await server.call('POST', '/user/code/createLocalCode', {
       json: { mobile: user.mobile, smsCode: '1234' },
     });
     const reset = await server.call('PUT', '/user/user/forgetPassword', {
       json: { pwd: 'new-secret', mobile: user.mobile },
+      headers: { Cookie: verified.headers.getSetCookie()[0].split(';')[0] },
     });
     expect(reset.body).toMatchObject({ succ: true, data: true });
   }

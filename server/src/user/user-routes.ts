@@ -4,18 +4,19 @@ import { fail, ok } from '../envelope';
 import { endSessions } from '../auth/tokens';
 import { hashPassword, type PasswordHash } from '../passwords';
 import { deleteUserPortfolio } from '../portfolio/plugin';
+import { publicOrigin } from '../public-origin';
 import { formatDateTime } from '../time';
 import { checkNickname, checkPassword, checkPhone } from '../validation';
 import { imageExtension, removeAvatarFile, writeAvatarFile } from './avatars';
-import { resetGrantMs, useSmsCode } from './sms-codes';
 import {
-  findUser,
-  findUserByPhone,
-  insertUser,
-  publicOrigin,
-  toUserProfile,
-  type UserRow,
-} from './users';
+  grantDigest,
+  resetGrantMs,
+  resetGrantOf,
+  resetPath,
+  spentResetGrant,
+  useSmsCode,
+} from './sms-codes';
+import { findUser, findUserByPhone, insertUser, toUserProfile, type UserRow } from './users';
 
 function textBody(keys: string[]) {
   return {
@@ -85,21 +86,29 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext): vo
   });
 
   app.put<{ Body: { pwd: string; mobile: string } }>(
-    '/user/user/forgetPassword',
+    resetPath,
     { schema: { body: textBody(['pwd', 'mobile']) } },
-    async (request) => {
+    async (request, reply) => {
       const { pwd, mobile } = request.body;
       const refusal = checkPhone(mobile) ?? checkPassword(pwd);
       if (refusal) return fail(refusal);
+      const held = resetGrantOf(request);
       const hash = await hashPassword(pwd);
-      return ctx.db.transaction(() => {
-        // Only a phone whose recovery code was verified a moment ago, and only once.
+      const answer = ctx.db.transaction(() => {
+        // Only for a phone whose recovery code was verified a moment ago, only by the client
+        // that verified it (its grant cookie), and only once.
         const grant = ctx.db
-          .prepare('SELECT verified_at FROM password_resets WHERE mobile = ?')
-          .get(mobile) as { verified_at: number } | undefined;
+          .prepare('SELECT verified_at, grant_hash FROM password_resets WHERE mobile = ?')
+          .get(mobile) as { verified_at: number; grant_hash: string } | undefined;
         const user = findUserByPhone(ctx, mobile);
-        if (!grant || ctx.now().getTime() - grant.verified_at > resetGrantMs || !user) {
-          return fail('请先完成短信验证码校验');
+        if (
+          !grant ||
+          held === null ||
+          grant.grant_hash !== grantDigest(held) ||
+          ctx.now().getTime() - grant.verified_at > resetGrantMs ||
+          !user
+        ) {
+          return fail('请先在本设备完成短信验证码校验');
         }
         ctx.db.prepare('DELETE FROM password_resets WHERE mobile = ?').run(mobile);
         setPassword(ctx, user.user_code, hash);
@@ -107,6 +116,8 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext): vo
         endSessions(ctx, user.user_code);
         return ok(true);
       })();
+      if (answer.succ) reply.header('set-cookie', spentResetGrant);
+      return answer;
     },
   );
 

@@ -1,5 +1,4 @@
 import { randomInt } from 'node:crypto';
-import type { FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import type { PasswordHash } from '../passwords';
 import { formatDateTime } from '../time';
@@ -79,11 +78,6 @@ export function insertUser(ctx: ServerContext, user: NewUser): string {
       now,
     );
   return userCode;
-}
-
-/** The server's own address as the app reached it, for links it hands out (avatars). */
-export function publicOrigin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
 }
 
 export function toUserProfile(user: UserRow, origin: string): UserProfile {

@@ -52,6 +52,12 @@ describe('on a device', () => {
       if (request.url === '/user/user/findUser') {
         headers['Set-Cookie'] = ['SESSION=abc; Path=/; HttpOnly', 'LANG=zh; Path=/'];
       }
+      // The development server's grant of a password reset, as it sets it.
+      if (request.url === '/user/code/createLocalCode') {
+        headers['Set-Cookie'] =
+          'vellora_reset_grant=g-1; Path=/user/user/forgetPassword; Max-Age=600; HttpOnly; ' +
+          'SameSite=Strict';
+      }
       return { body: envelope({ data: true }), headers };
     });
     // Node's own transport shows Set-Cookie, which a web view's XHR hides.
@@ -81,6 +87,18 @@ describe('on a device', () => {
     await expect(reopened.cookieHeader(`${harness.server.url}/fund/asset/list`)).resolves.toBe(
       'SESSION=abc; LANG=zh',
     );
+  });
+
+  it('carries the grant of a verified recovery code to the reset, and nowhere else', async () => {
+    signIn({});
+    await HttpUtil.post(T.bool, '/user/code/createLocalCode', { mobile: '13800000001' });
+    await HttpUtil.put(T.bool, '/user/user/forgetPassword', { pwd: 'new-secret' });
+    await HttpUtil.get(T.any, '/fund/asset/list');
+    expect(harness.server.requests.map((request) => request.headers.cookie)).toEqual([
+      undefined,
+      'vellora_reset_grant=g-1',
+      undefined,
+    ]);
   });
 
   it('lets the upload client neither send nor keep cookies', async () => {

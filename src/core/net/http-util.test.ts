@@ -7,6 +7,7 @@ import { FundHolding } from '../models/fund-holding';
 import { T, type JsonType } from '../models/json-type';
 import { APPChannel, setAppChannel } from '../store/app-globals';
 import { PrefKeys, readBaseUrl, saveBaseUrl, settings } from '../store/preferences';
+import { setPlatformNameForTesting } from '../../platform/platform';
 import {
   expectFirstPaint,
   firstFrameCommitted,
@@ -133,8 +134,11 @@ describe('how arguments travel', () => {
 });
 
 describe('resolveBaseUrl', () => {
+  afterEach(() => setPlatformNameForTesting(undefined));
+
   it.each([
-    [APPChannel.development, buildSettings.developmentServerAddress],
+    // In a browser the development server answers through the page's own origin (Vite's proxy).
+    [APPChannel.development, location.origin],
     [APPChannel.testing, `http://${buildSettings.testingServerHost}:11000`],
     [APPChannel.prod, `https://${buildSettings.productionServerHost}`],
     [APPChannel.testFlight, `https://${buildSettings.productionServerHost}`],
@@ -146,10 +150,23 @@ describe('resolveBaseUrl', () => {
     expect(channelBaseUrl(channel)).toBe(expected);
   });
 
+  it.each(['android', 'ios'] as const)(
+    'on %s the development channel uses the direct address, there being no proxy',
+    (platform) => {
+      setPlatformNameForTesting(platform);
+      setAppChannel(APPChannel.development);
+      void settings().remove(PrefKeys.baseUrl);
+      expect(resolveBaseUrl()).toBe(buildSettings.developmentServerAddress);
+      expect(buildSettings.developmentServerAddress).not.toBe(location.origin);
+    },
+  );
+
   it.each([
-    ['   ', buildSettings.developmentServerAddress],
-    ['', buildSettings.developmentServerAddress],
+    ['   ', location.origin],
+    ['', location.origin],
     [' http://10.0.0.2:8080', ' http://10.0.0.2:8080'],
+    // The developer page's choice wins over the page's own origin.
+    ['http://127.0.0.1:30391', 'http://127.0.0.1:30391'],
   ])('a stored %j gives %j', (stored, expected) => {
     setAppChannel(APPChannel.development);
     void saveBaseUrl(stored);
@@ -173,8 +190,8 @@ describe('applyBaseUrl', () => {
 
       applyBaseUrl('  ');
       expect(settings().has(PrefKeys.baseUrl)).toBe(false);
-      expect(HttpUtil.apiClient.defaults.baseURL).toBe(buildSettings.developmentServerAddress);
-      expect(HttpUtil.uploadClient.defaults.baseURL).toBe(buildSettings.developmentServerAddress);
+      expect(HttpUtil.apiClient.defaults.baseURL).toBe(location.origin);
+      expect(HttpUtil.uploadClient.defaults.baseURL).toBe(location.origin);
     } finally {
       await other.close();
     }

@@ -1,5 +1,5 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
-import { buildSettings } from '../build-settings';
+import { buildSettings, developmentServer } from '../build-settings';
 import { ApiResult } from '../models/api-result';
 import { decodeAs } from '../models/json-converter';
 import {
@@ -22,7 +22,7 @@ export type QueryMap = Readonly<Record<string, unknown>>;
 export function channelBaseUrl(channel: APPChannel | undefined): string {
   switch (channel) {
     case APPChannel.development:
-      return buildSettings.developmentServerAddress;
+      return developmentServer();
     case APPChannel.testing:
       return `http://${buildSettings.testingServerHost}:11000`;
     default:

@@ -11,7 +11,9 @@ import { HttpUtil } from './http-util';
  * The clients are made here, on their first use, after the store is open. Runs once per run: a
  * second call (start-up's after a first request's) changes nothing.
  *
- * In a browser the browser keeps the cookies itself, so no jar is added there.
+ * In a browser the browser keeps the cookies itself, so no jar is added there: the development
+ * build asks its own origin (Vite's proxy), and a same-origin request carries the page's cookies
+ * (the password reset's grant among them) without `withCredentials`.
  */
 export function setupHttpClients(): void {
   const apiClient = HttpUtil.apiClient;
