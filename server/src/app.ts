@@ -37,10 +37,11 @@ export interface BuildOptions {
   logStream?: NodeJS.WritableStream;
 }
 
-/** The app's local origins: Vite's dev server, its preview and the end-to-end preview. */
-const appOrigins = ['127.0.0.1', 'localhost'].flatMap((host) =>
-  [5173, 4173, 4174].map((port) => `http://${host}:${port}`),
-);
+/**
+ * The app's local origins: Vite's dev server and its previews, on whatever port they run (the
+ * end-to-end run moves its ports by an offset, so that checkouts side by side do not clash).
+ */
+const appOrigin = /^http:\/\/(127\.0\.0\.1|localhost):\d{1,5}$/;
 const corsMethods = ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'];
 const corsHeaders = ['Authorization', 'appVersion', 'Content-Type'];
 
@@ -96,7 +97,7 @@ function answerError(error: FastifyError, request: FastifyRequest, reply: Fastif
  */
 function corsHeadersOf(request: FastifyRequest): Record<string, string> {
   const { origin } = request.headers;
-  if (!origin || !appOrigins.includes(origin)) return {};
+  if (!origin || !appOrigin.test(origin)) return {};
   const headers: Record<string, string> = { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' };
   if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
     headers['Access-Control-Allow-Methods'] = corsMethods.join(', ');
@@ -192,7 +193,7 @@ export async function buildServer(
   });
 
   await app.register(cors, {
-    origin: appOrigins,
+    origin: appOrigin,
     methods: corsMethods,
     allowedHeaders: corsHeaders,
   });

@@ -126,24 +126,33 @@ describe('token protocol', () => {
     expect(answer.body.succ).toBe(false);
   });
 
-  it('lets the app origins call with its headers and keeps others out', async () => {
-    const preflight = (origin: string) =>
-      fetch(`${server.url}/user/user/findUser`, {
-        method: 'OPTIONS',
-        headers: {
-          Origin: origin,
-          'Access-Control-Request-Method': 'GET',
-          'Access-Control-Request-Headers': 'authorization,appversion',
-        },
-      });
-    const allowed = await preflight('http://127.0.0.1:5173');
-    expect(allowed.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
-    expect(allowed.headers.get('access-control-allow-headers')?.toLowerCase()).toContain(
-      'appversion',
-    );
-    const other = await preflight('http://evil.example');
-    expect(other.headers.get('access-control-allow-origin')).toBeNull();
-  });
+  const preflight = (origin: string) =>
+    fetch(`${server.url}/user/user/findUser`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization,appversion',
+      },
+    });
+
+  it.each(['http://127.0.0.1:5173', 'http://localhost:4173', 'http://127.0.0.1:4874'])(
+    'lets the app at %s call with its headers',
+    async (origin) => {
+      const allowed = await preflight(origin);
+      expect(allowed.headers.get('access-control-allow-origin')).toBe(origin);
+      expect(allowed.headers.get('access-control-allow-headers')?.toLowerCase()).toContain(
+        'appversion',
+      );
+    },
+  );
+
+  it.each(['http://evil.example', 'http://127.0.0.1.evil.example:5173'])(
+    'keeps %s out',
+    async (origin) => {
+      expect((await preflight(origin)).headers.get('access-control-allow-origin')).toBeNull();
+    },
+  );
 });
 
 describe('sign-in', () => {
