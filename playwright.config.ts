@@ -8,6 +8,7 @@ import { e2eApiPort, e2eAppPort, maxE2eWorkers } from './scripts/test-ports.mjs'
 // `npm start` on the usual ports never clashes with `npm test`.
 const apiAddress = `http://127.0.0.1:${e2eApiPort}`;
 const hasServer = existsSync('server/src/main.ts');
+const clockFrom = process.env.VELLORA_CLOCK_FROM;
 
 // All data of a run lives in one temporary folder, which the run removes when it ends. The
 // runner (scripts/e2e.mjs) makes it; when Playwright is started directly, its main process does.
@@ -60,6 +61,9 @@ export default defineConfig({
               VELLORA_TEST: '1',
               VELLORA_DB: join(dataRoot, 'api', 'vellora.db'),
               VELLORA_DATA_DIR: join(dataRoot, 'api'),
+              // The run's clock can start at a chosen instant, so that the journeys meet the
+              // market in the state of that hour (server/README.md).
+              ...(clockFrom ? { VELLORA_CLOCK_FROM: clockFrom } : {}),
             },
           },
         ]

@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { MoodNoteAnswer } from './journal/mood-routes';
 import type { ScripMessageAnswer } from './journal/message-board-routes';
+import { formatMarketDateTime } from './portfolio/market-clock';
 import {
   newUser,
   removeDir,
@@ -12,6 +13,7 @@ import {
   type TestServer,
   type TestUser,
 } from './test-harness';
+import { formatDateTime } from './time';
 import type { UserProfile } from './user/users';
 
 describe('restart', () => {
@@ -57,6 +59,60 @@ describe('restart', () => {
       removeDir(dir);
     }
   });
+});
+
+describe('a clock started at an instant', () => {
+  it('starts there and runs on: the market, the records and Pipo’s reply follow it', async () => {
+    // A Monday session, far from any change of the market's state.
+    const start = new Date('2024-05-06T10:00:00+08:00');
+    const begun = performance.now();
+    const server = await startTestServer({
+      fixedNow: undefined,
+      clockFrom: start,
+      replySeconds: 1,
+    });
+    try {
+      // Whatever the server reads, it lies between the instant and as much later as has passed.
+      const latest = () => new Date(start.getTime() + performance.now() - begun);
+      const user = await newUser(server);
+      expect(user.profile.createTime >= formatDateTime(start)).toBe(true);
+      expect(user.profile.createTime <= formatDateTime(latest())).toBe(true);
+      const valuationTime = async () => {
+        const found = await server.call<{ valuationDate: string }[]>(
+          'GET',
+          '/fund/fund-info/fundSearchByKey/990101',
+          { token: user.token },
+        );
+        return found.body.data?.[0]?.valuationDate ?? '';
+      };
+      const first = await valuationTime();
+      expect(first >= formatMarketDateTime(start)).toBe(true);
+      expect(first <= formatMarketDateTime(latest())).toBe(true);
+
+      await server.call('POST', '/mood/message-board/save', {
+        token: user.token,
+        json: { title: '你好', moodText: 'Pipo在吗' },
+      });
+      await vi.waitFor(
+        async () => {
+          const scrips = await server.call<ScripMessageAnswer[]>(
+            'GET',
+            '/mood/message-board/list',
+            {
+              token: user.token,
+            },
+          );
+          const reply = scrips.body.data?.[0]?.replyContent;
+          if (!reply) throw new Error('Pipo has not replied yet');
+        },
+        { timeout: 5_000, interval: 50 },
+      );
+      // The reply waited a second of the server's clock, so the session's time has moved on.
+      expect((await valuationTime()) > first).toBe(true);
+    } finally {
+      await server.dispose();
+    }
+  }, 15_000);
 });
 
 describe('requests without a body', () => {

@@ -145,11 +145,19 @@ export async function buildServer(
   options: BuildOptions = {},
 ): Promise<FastifyInstance> {
   const db = openDatabase(config.dbPath);
+  // A started clock runs on the monotonic clock, so that a change of the machine's time does not
+  // move it.
+  const startedAt = performance.now();
   const ctx: ServerContext = {
     db,
     config,
     // Read on every call, so that a pinned clock can be moved while the server runs.
-    now: () => (config.fixedNow ? new Date(config.fixedNow.getTime()) : new Date()),
+    now: () => {
+      if (config.fixedNow) return new Date(config.fixedNow.getTime());
+      if (config.clockFrom)
+        return new Date(config.clockFrom.getTime() + performance.now() - startedAt);
+      return new Date();
+    },
   };
   try {
     applyMigrations(db, coreMigrations);
