@@ -4,12 +4,15 @@ import type { ScripMessageAnswer } from './journal/message-board-routes';
 import { formatMarketDateTime } from './portfolio/market-clock';
 import {
   newUser,
+  nextPhone,
   removeDir,
   signIn,
   startServer,
+  startServerProcess,
   startTestServer,
   tempDir,
   testConfig,
+  type ServerProcess,
   type TestServer,
   type TestUser,
 } from './test-harness';
@@ -113,6 +116,70 @@ describe('a clock started at an instant', () => {
       await server.dispose();
     }
   }, 15_000);
+});
+
+describe('a body over the size limit', () => {
+  let server: ServerProcess;
+  let token: string;
+  beforeAll(async () => {
+    server = await startServerProcess();
+    const mobile = nextPhone();
+    const post = (path: string, json?: object) =>
+      fetch(server.url + path, {
+        method: 'POST',
+        headers: json ? { 'Content-Type': 'application/json' } : {},
+        body: json ? JSON.stringify(json) : undefined,
+      }).then((answer) => answer.json() as Promise<{ data: { access_token: string } }>);
+    await post(`/user/code/sms?mobile=${mobile}`);
+    await post('/user/user/create', {
+      username: '大包',
+      password: 'secret-123',
+      mobile,
+      smsCode: '1234',
+    });
+    token = (await post(`/auth/login?username=${mobile}&password=secret-123`)).data.access_token;
+  }, 30_000);
+  afterAll(() => server?.stop());
+
+  // Open paths and paths behind the token check, across the server's areas.
+  const endpoints = [
+    'POST /user/user/create',
+    'POST /auth/login',
+    'POST /user/code/createLocalCode',
+    'PUT /user/user/forgetPassword',
+    'POST /event/app-error/collect',
+    'PUT /user/user/changePwd',
+    'POST /user/user-identity/bindingAccount',
+    'POST /mood/investment-mood/save',
+    'POST /mood/message-board/save',
+    'POST /fund/asset/save',
+    'POST /fund/fund-hold/addNew',
+    'POST /fund/stock-trading-record/add',
+  ];
+
+  it('answers ten megabytes "上传内容过大" to Node’s fetch, twenty times out of twenty', async () => {
+    const body = JSON.stringify({ thoughts: 'x'.repeat(10 * 1024 * 1024) });
+    const routes = Array.from({ length: 20 }, (_, i) => endpoints[i % endpoints.length]);
+    const send = async (route: string) => {
+      const [method, path] = route.split(' ');
+      try {
+        const answer = await fetch(server.url + path, {
+          method,
+          headers: { 'Content-Type': 'application/json', Authorization: `bearer ${token}` },
+          body,
+        });
+        return `${route}: ${((await answer.json()) as { msg: string }).msg}`;
+      } catch (error) {
+        return `${route}: ${String((error as Error).cause ?? error)}`;
+      }
+    };
+    // A few at a time, as an app's requests overlap; the race with a reset is likelier so.
+    const answers: string[] = [];
+    for (let i = 0; i < routes.length; i += 4) {
+      answers.push(...(await Promise.all(routes.slice(i, i + 4).map(send))));
+    }
+    expect(answers).toEqual(routes.map((route) => `${route}: 上传内容过大`));
+  }, 30_000);
 });
 
 describe('requests without a body', () => {

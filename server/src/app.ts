@@ -7,6 +7,7 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
+import type { IncomingMessage } from 'node:http';
 import type { Socket } from 'node:net';
 import type { ServerConfig, ServerContext } from './context';
 import { applyMigrations, openDatabase, runOnce } from './db';
@@ -89,6 +90,28 @@ function answerError(error: FastifyError, request: FastifyRequest, reply: Fastif
     request.log.error(error);
   }
   return reply.status(200).send(fail(errorMessage(error)));
+}
+
+/**
+ * Waits until the client has sent the whole body, read or not. A body refused before its end
+ * (one over the size limit) is otherwise still arriving when the answer closes the connection:
+ * the unread rest makes the system reset the connection, and a client still writing (Node's
+ * fetch) loses the answer.
+ */
+function bodyReceived(message: IncomingMessage): Promise<void> {
+  if (message.complete || message.destroyed) return Promise.resolve();
+  return new Promise((resolve) => {
+    message.once('end', resolve);
+    message.once('close', resolve);
+    message.once('error', () => resolve());
+    // Whatever still arrives is dropped.
+    message.resume();
+  });
+}
+
+async function answerRouteError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  await bodyReceived(request.raw);
+  return answerError(error, request, reply);
 }
 
 /**
@@ -209,7 +232,7 @@ export async function buildServer(
     limits: { fileSize: avatarSizeLimit, files: 1, fields: 10 },
   });
 
-  app.setErrorHandler(answerError);
+  app.setErrorHandler(answerRouteError);
   app.setNotFoundHandler((_request, reply) => reply.status(404).send(fail('接口不存在')));
 
   registerTokenCheck(app, ctx);
