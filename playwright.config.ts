@@ -33,10 +33,8 @@ export default defineConfig({
   timeout: 30_000,
   fullyParallel: true,
   workers,
-  // One more try in CI: a journey that passes only on its second try is reported as flaky in the
-  // output, not hidden. Known: under parallel load the asset tab can come up empty after a
-  // reload of the app (the gain-colour journey), which is still being looked into.
-  retries: process.env.CI ? 1 : 0,
+  // A journey that passes only on a second try is a fault to mend, not a pass.
+  retries: 0,
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${e2eAppPort}`,
