@@ -8,6 +8,7 @@ import { e2eApiPort, e2eAppPort, maxE2eWorkers } from './scripts/test-ports.mjs'
 // `npm start` on the usual ports never clashes with `npm test`.
 const apiAddress = `http://127.0.0.1:${e2eApiPort}`;
 const hasServer = existsSync('server/src/main.ts');
+const clockFrom = process.env.VELLORA_CLOCK_FROM;
 
 // All data of a run lives in one temporary folder, which the run removes when it ends. The
 // runner (scripts/e2e.mjs) makes it; when Playwright is started directly, its main process does.
@@ -32,10 +33,8 @@ export default defineConfig({
   timeout: 30_000,
   fullyParallel: true,
   workers,
-  // One more try in CI: a journey that passes only on its second try is reported as flaky in the
-  // output, not hidden. Known: under parallel load the asset tab can come up empty after a
-  // reload of the app (the gain-colour journey), which is still being looked into.
-  retries: process.env.CI ? 1 : 0,
+  // A journey that passes only on a second try is a fault to mend, not a pass.
+  retries: 0,
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${e2eAppPort}`,
@@ -60,6 +59,9 @@ export default defineConfig({
               VELLORA_TEST: '1',
               VELLORA_DB: join(dataRoot, 'api', 'vellora.db'),
               VELLORA_DATA_DIR: join(dataRoot, 'api'),
+              // The run's clock can start at a chosen instant, so that the journeys meet the
+              // market in the state of that hour (server/README.md).
+              ...(clockFrom ? { VELLORA_CLOCK_FROM: clockFrom } : {}),
             },
           },
         ]

@@ -130,7 +130,8 @@ test('a user keeps his asset accounts on the asset tab', async ({ page, request 
   const to = (await items.nth(0).boundingBox())!;
   await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(400);
+  // Held still until the press counts as long: the item lifts.
+  await expect(items.nth(1)).toHaveClass(/asset-sort-item-dragging/);
   await page.mouse.move(from.x + from.width / 2, to.y + 5, { steps: 12 });
   await page.mouse.up();
   await expect(items).toHaveText([/炒股账户/, /养老钱/]);

@@ -7,6 +7,7 @@ import {
   screenshotWhenSettled,
   seedStorage,
   signedInStorage,
+  stateMarks,
   type SignIn,
 } from './support';
 
@@ -51,20 +52,6 @@ interface AccountAnswer {
   code: string;
   name: string;
   balance: number;
-}
-
-/** The caption of the amount and the tag of today's income that a fund's state brings. */
-function stateMarks(state: string): { amount: string; tag: string | null } {
-  switch (state) {
-    case 'NET_WORTH':
-      return { amount: '总金额', tag: '今日收益更新' };
-    case 'OFF_OFFER':
-      return { amount: '总金额', tag: '休盘' };
-    case 'PREVIOUS_INCOME':
-      return { amount: '总金额', tag: null };
-    default:
-      return { amount: '总金额(昨)', tag: '估' };
-  }
 }
 
 async function pickFund(page: Page, editor: Locator, keyword: string, name: string) {
@@ -155,6 +142,7 @@ test('a user records his funds on a fund account and sees their income', async (
     const marks = stateMarks(holding.stateEnum);
     const card = cardOf(page, holding.fundName);
     await expect(card.getByText(marks.amount, { exact: true })).toBeVisible();
+    await expect(card.getByText(marks.income, { exact: true })).toBeVisible();
     if (marks.tag) await expect(card.getByText(marks.tag, { exact: true })).toBeVisible();
   }
   await screenshotWhenSettled(page, 'fund-account-page');

@@ -3,6 +3,7 @@ import {
   agreed,
   api,
   freshMobile,
+  installAppClock,
   openApp,
   openOverlay,
   post,
@@ -16,8 +17,10 @@ import {
   type TestUser,
 } from './support';
 
-// The WeChat stand-in of the development build reads its switches here at every request.
+// The WeChat stand-in of the development build reads its switches here at every request, and
+// answers this long after a request (its DEV_WECHAT_HAND_OVER_MS).
 const WECHAT_SWITCHES = 'vellora-dev.wechat';
+const DEV_WECHAT_HAND_OVER_MS = 300;
 
 /** A WeChat identity of this journey alone. */
 const freshWeChatId = () => `wx-${freshMobile()}`;
@@ -69,6 +72,7 @@ test('an unknown WeChat identity: a cancelled authorisation changes nothing, "�
   page,
 }) => {
   const weChatId = freshWeChatId();
+  await installAppClock(page);
   await openEntryPage(page, weChatId);
 
   // The user backs out in WeChat: nothing is sent, the entry page stays as it was.
@@ -79,8 +83,10 @@ test('an unknown WeChat identity: a cancelled authorisation changes nothing, "�
   });
   await topPage(page).getByRole('button', { name: '微信登录' }).click();
   await expect(page.locator('.loading-dialog')).toHaveCount(0);
-  await page.waitForTimeout(1000);
-  expect(signIns).toEqual([]);
+  // The browser's WeChat answers after its hand-over time: run the app's clock past it, so that
+  // the cancelled reply has arrived before the next authorisation starts. A sign-in it brought
+  // would be the first of the requests checked at the end.
+  await page.clock.runFor(DEV_WECHAT_HAND_OVER_MS);
   await expect(openOverlay(page)).toHaveCount(0);
 
   await playWeChat(page, { id: weChatId });

@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from '@
 import {
   agreed,
   api,
+  localTime,
   openApp,
   registerAndSignIn,
   screenshotWhenSettled,
@@ -195,11 +196,13 @@ test('a user keeps a mood diary linked to a fund in profit', async ({ page, requ
   await expect(cards(page)).toHaveCount(0);
 
   // A long note written elsewhere comes in with a pull from the top, collapsed to eight lines;
-  // the tab's filter (得意, last month to today) still holds.
+  // the tab's filter (得意, last month to today) still holds. Written now on the other device's
+  // clock, as the app sends it: the server's own clock may have started at another day.
   const long = Array.from({ length: 14 }, (_, i) => `第${i + 1}行：仓位、情绪和计划都记下来。`);
   await call(request, signIn, 'post', '/mood/investment-mood/save', {
     mood: '得意😏',
     thoughts: long.join('\n'),
+    recordDate: localTime(new Date()),
   });
   const list = tab(page).locator('.refresh-list-scroll');
   const box = (await list.boundingBox())!;

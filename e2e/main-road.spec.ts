@@ -1,10 +1,13 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Request } from '@playwright/test';
 import {
+  api,
+  nextFrame,
   openLoginPage,
   openOverlay,
   registerThroughApp,
   screenshotWhenSettled,
   signInThroughApp,
+  stateMarks,
   topPage,
 } from './support';
 
@@ -26,6 +29,12 @@ async function keep(page: Page, step: string): Promise<void> {
 test('a new user walks the main road from registration to sign-out', async ({ page }) => {
   test.setTimeout(90_000);
   page.setDefaultTimeout(15_000);
+  const requestsOpen = new Set<Request>();
+  page.on('request', (request) => {
+    if (request.url().startsWith(api)) requestsOpen.add(request);
+  });
+  page.on('requestfinished', (request) => requestsOpen.delete(request));
+  page.on('requestfailed', (request) => requestsOpen.delete(request));
 
   // Registration with the SMS code, then the password sign-in.
   await openLoginPage(page);
@@ -91,6 +100,12 @@ test('a new user walks the main road from registration to sign-out', async ({ pa
   await amountForm.getByLabel('总金额').fill('1000');
   await amountForm.getByLabel('持有收益').fill('100');
   await keep(page, '08-holding-editor');
+  // The market's state at this hour, as the server reports it with the reloaded holdings.
+  const reloaded = page.waitForResponse(async (response) => {
+    if (!response.url().includes('/fund/fund-hold/fundHoldList')) return false;
+    const answer = (await response.json()) as { data: { fundCode: string }[] | null };
+    return answer.data?.some((holding) => holding.fundCode === '990101') ?? false;
+  });
   await holdingEditor.getByRole('button', { name: '保存' }).click();
   await expect(toast(page, '保存成功')).toBeVisible();
 
@@ -99,7 +114,11 @@ test('a new user walks the main road from registration to sign-out', async ({ pa
   const card = accountPage.locator('.fund-holding-card').filter({ hasText: fundName });
   await expect(card).toBeVisible();
   await expect(card).toContainText('990101');
-  await expect(card).toContainText(/估|休盘/);
+  const [holding] = ((await (await reloaded).json()) as { data: { stateEnum: string }[] }).data;
+  const marks = stateMarks(holding.stateEnum);
+  await expect(card.getByText(marks.amount, { exact: true })).toBeVisible();
+  await expect(card.getByText(marks.income, { exact: true })).toBeVisible();
+  if (marks.tag) await expect(card.getByText(marks.tag, { exact: true })).toBeVisible();
   await expect(card).toContainText('1,000.00');
   await keep(page, '09-fund-account-holding');
 
@@ -138,8 +157,10 @@ test('a new user walks the main road from registration to sign-out', async ({ pa
   await expect(dialog.getByText('是否退出登录')).toBeVisible();
   await dialog.getByRole('button', { name: '退出' }).click();
   await expect(topPage(page).getByText('欢迎来到Vellora账本')).toBeVisible();
-  // What the signed-out home frame and its kept tabs do behind the entry page asks for no sign-in.
-  await page.waitForTimeout(500);
+  // What the signed-out home frame and its kept tabs do behind the entry page asks for no
+  // sign-in: once their requests have been answered, and a frame drawn, no prompt is there.
+  await expect.poll(() => requestsOpen.size).toBe(0);
+  await nextFrame(page);
   await expect(loginPrompt(page)).toHaveCount(0);
   await keep(page, '14-signed-out');
 });

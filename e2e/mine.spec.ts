@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import {
   agreed,
   api,
+  installAppClock,
   openApp,
   openOverlay,
   registerAndSignIn,
@@ -12,6 +13,7 @@ import {
   seedStorage,
   signedInStorage,
   topPage,
+  waitOutTapWindow,
   type SignIn,
 } from './support';
 
@@ -79,6 +81,7 @@ test('a user renames himself in the profile sheet and sees it on the mine tab', 
   request,
 }) => {
   const { signIn, user } = await signedInUser(page, request);
+  await installAppClock(page);
   await openMineTab(page);
   await expect(header(page).getByText(user.username)).toBeVisible();
   await expect(header(page).getByText(joinMonth(user.createTime))).toBeVisible();
@@ -95,7 +98,8 @@ test('a user renames himself in the profile sheet and sees it on the mine tab', 
 
   // Characters that mean something in an address reach the server as they were typed.
   const nickname = '小维&#+1';
-  await page.waitForTimeout(2100);
+  // The refused "保存" was a throttled tap too.
+  await waitOutTapWindow(page);
   await sheet(page).getByLabel('昵称').fill(nickname);
   await sheet(page).getByRole('button', { name: '保存' }).click();
   await expect(toast(page, '修改成功')).toBeVisible();

@@ -56,11 +56,18 @@ export async function startOwnServer(
   }
   const address = `http://127.0.0.1:${port}`;
   const dataDir = mkdtempSync(join(process.env.VELLORA_E2E_DATA ?? tmpdir(), `server-${port}-`));
+  // The run's clock (VELLORA_CLOCK_FROM in the environment) holds here too, unless the journey
+  // sets a clock of its own.
+  const inherited = { ...process.env };
+  if ('VELLORA_NOW' in settings || 'VELLORA_CLOCK_FROM' in settings) {
+    delete inherited.VELLORA_NOW;
+    delete inherited.VELLORA_CLOCK_FROM;
+  }
   // Node itself, so that the server is the whole tree; in a group of its own all the same.
   const child = startGroup(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: projectRoot,
     env: {
-      ...process.env,
+      ...inherited,
       PORT: String(port),
       VELLORA_TEST: '1',
       VELLORA_DB: join(dataDir, 'vellora.db'),

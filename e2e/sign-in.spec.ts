@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import {
   agreed,
   enterSmsCode,
+  nextFrame,
   openApp,
   openLoginPage,
   openOverlay,
@@ -48,17 +49,17 @@ test('a lapsed session opens the login entry page; a recovered password signs in
   await openApp(page);
   const expired = openOverlay(page).getByRole('dialog', { name: '登陆失效' });
   await expect(expired).toBeVisible();
+  // The accounts request that ran into the lapse goes on unsigned once the dialog has closed; its
+  // answer may bring the prompt "您未登录" as well (unless the closing dialog still holds the one
+  // dialog turn), which leaves the entry page where it is.
+  const unsignedAnswer = page.waitForEvent('console', (m) => m.text().includes('登陆状态出现问题'));
   await expired.getByRole('button', { name: '确认' }).click();
   await expect(topPage(page).getByText('欢迎来到Vellora账本')).toBeVisible();
-  // The accounts request that ran into the lapse goes on unsigned once the dialog has closed; its
-  // answer may bring the prompt "您未登录" as well, which leaves the entry page where it is.
+  await unsignedAnswer;
+  // The prompt, if the answer brought one, is drawn by the next frame.
+  await nextFrame(page);
   const prompt = openOverlay(page).getByRole('dialog', { name: '您未登录' });
-  if (
-    await prompt.waitFor({ timeout: 2000 }).then(
-      () => true,
-      () => false,
-    )
-  ) {
+  if ((await prompt.count()) > 0) {
     await prompt.getByRole('button', { name: '确认' }).click();
     await expect(prompt).toHaveCount(0);
   }

@@ -2,11 +2,13 @@ import { expect, type Page } from '@playwright/test';
 import { testWithOwnServer } from './own-server';
 import {
   agreed,
+  installAppClock,
   openApp,
   registerAndSignIn,
   screenshotWhenSettled,
   seedStorage,
   signedInStorage,
+  waitOutTapWindow,
 } from './support';
 
 // A stock account kept by hand: a holding added through the stock search, a buy recorded from
@@ -51,6 +53,17 @@ test('a user keeps a stock account with its holding and trades', async ({
     headers: auth,
     data: { bigType: 'STOCK', name: '炒股账户', display: false, reckonIn: false },
   });
+  const accounts = await request.get(`${server}/fund/asset/list`, { headers: auth });
+  const [account] = ((await accounts.json()) as { data: { code: string }[] }).data;
+  /** The states of the account's trades, newest first, as the server has them now. */
+  const tradeStates = async () => {
+    const list = await request.get(
+      `${server}/fund/stock-trading-record/list?assetsCode=${account.code}`,
+      { headers: auth },
+    );
+    return ((await list.json()) as { data: { state: string }[] }).data.map((t) => t.state);
+  };
+  await installAppClock(page);
   await seedStorage(page, {
     ...agreed,
     ...signedInStorage(signIn),
@@ -101,16 +114,19 @@ test('a user keeps a stock account with its holding and trades', async ({
 
   // Another buy, through "添加" with the stock picked in the form, confirmed by the server.
   // "添加" shares the app's one two-second window of throttled buttons with the form's "保存".
-  await page.waitForTimeout(2100);
+  await waitOutTapWindow(page);
   await records.getByRole('button', { name: '添加' }).click();
   await searchStock(page, '名称/代码', '云栖', '云栖软件');
   await recordTrade(page, '13', '100');
-  await page.waitForTimeout(2100);
+  await waitOutTapWindow(page);
   await topPage(page).getByRole('button', { name: '保存' }).click();
   await expect(toast(page, '添加成功')).toBeVisible();
   await expect(records.locator('.section-card')).toHaveCount(2);
   await expect(records.locator('.section-card').first()).toContainText('待确认');
-  await page.waitForTimeout(CONFIRM_S * 1000 + 500);
+  // The server confirms the buy once it has waited its seconds; the list reopened then shows it.
+  await expect
+    .poll(async () => (await tradeStates())[0], { timeout: (CONFIRM_S + 10) * 1000 })
+    .toBe('交易成功');
   await records.getByRole('button', { name: '返回' }).click();
   await stockPage.getByRole('button', { name: '交易记录' }).click();
   const confirmed = topPage(page).locator('.section-card').first();

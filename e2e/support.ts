@@ -28,6 +28,11 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(path);
   await started;
   // One more drawn frame, so that a dialog the check opened would be on screen.
+  await nextFrame(page);
+}
+
+/** Resolves once the page has drawn the next frame: what its last change brought is on screen. */
+export async function nextFrame(page: Page): Promise<void> {
   await page.evaluate(
     () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
   );
@@ -126,33 +131,47 @@ export const topPage = (page: Page) => page.locator('.nav-page[data-hidden="fals
 /** The dialog or sheet that is open and not on its way out. */
 export const openOverlay = (page: Page) => page.locator('.nav-overlay:not([data-leaving])');
 
-/** Opens the app on the login page, through its deep link (the consent already given). */
-export async function openLoginPage(page: Page): Promise<void> {
-  await seedStorage(page, agreed);
-  await openApp(page, `/?link=${encodeURIComponent('dudodidezave://login-page')}`);
-  await expect(topPage(page).getByText('请输入账号密码')).toBeVisible();
+/**
+ * Gives the app Playwright's clock, which runs at the machine's pace until a journey moves it on
+ * (`waitOutTapWindow`). Before the app's first page loads: the clock is one for the whole page.
+ */
+export async function installAppClock(page: Page): Promise<void> {
+  await page.clock.install();
 }
 
 /** Every throttled button of the app shares one tap time: a tap within 2 s of the last is refused. */
 export const THROTTLE_MS = 2000;
 
 /**
- * Types a four-digit code into the code page's cells and confirms it, no sooner than `notBefore`
- * (the time of the last throttled tap plus its window).
+ * Moves the app's clock past the tap window, as a user who waits before the next throttled tap
+ * (the app's clock installed by `installAppClock`). Timers due meanwhile fire once.
  */
-export async function enterSmsCode(page: Page, code = '1234', notBefore = 0): Promise<void> {
+export async function waitOutTapWindow(page: Page): Promise<void> {
+  await page.clock.fastForward(THROTTLE_MS + 1);
+}
+
+/** Opens the app on the login page, through its deep link (the consent already given). */
+export async function openLoginPage(page: Page): Promise<void> {
+  // Registration taps two throttled buttons within the window (`registerThroughApp`).
+  await installAppClock(page);
+  await seedStorage(page, agreed);
+  await openApp(page, `/?link=${encodeURIComponent('dudodidezave://login-page')}`);
+  await expect(topPage(page).getByText('请输入账号密码')).toBeVisible();
+}
+
+/** Types a four-digit code into the code page's cells and confirms it. */
+export async function enterSmsCode(page: Page, code = '1234'): Promise<void> {
   const cells = topPage(page).locator('.adm-passcode-input');
   await cells.click();
   await page.keyboard.type(code);
   await expect(cells.locator('.adm-passcode-input-cell').last()).toHaveText(code.slice(-1));
-  const wait = notBefore - Date.now();
-  if (wait > 0) await page.waitForTimeout(wait);
   await topPage(page).getByRole('button', { name: '确认' }).click();
 }
 
 /**
- * From the login page: "注册", the form, the consent and the code, up to the success dialog's
- * "确认", which leads back to a login page. With `screens`, the register and code pages are kept.
+ * From the login page that `openLoginPage` opened: "注册", the form, the consent and the code, up
+ * to the success dialog's "确认", which leads back to a login page. With `screens`, the register
+ * and code pages are kept.
  */
 export async function registerThroughApp(
   page: Page,
@@ -169,12 +188,13 @@ export async function registerThroughApp(
   await page.locator('body').click({ position: { x: 5, y: 300 } });
   if (screens) await screenshotWhenSettled(page, 'register-page');
   await form.getByRole('button', { name: '下一步' }).click();
-  const throttledUntil = Date.now() + THROTTLE_MS + 100;
   await openOverlay(page).getByRole('button', { name: '同意', exact: true }).click();
   await expect(topPage(page).getByText('输入您的4位验证码')).toBeVisible();
   await expect(topPage(page).getByText('60 秒后重试')).toBeVisible();
   if (screens) await screenshotWhenSettled(page, 'sms-code-page');
-  await enterSmsCode(page, '1234', throttledUntil);
+  // "确认" shares the tap window of "下一步".
+  await waitOutTapWindow(page);
+  await enterSmsCode(page);
   const dialog = openOverlay(page).getByRole('dialog', { name: '注册成功' });
   await expect(dialog).toContainText('恭喜你完成注册，点击确定立即登陆吧🥳~');
   await dialog.getByRole('button', { name: '确认' }).click();
@@ -215,6 +235,23 @@ export function signedInStorage(signIn: SignIn): Record<string, string> {
     [`${store}key_token_type`]: signIn.token_type,
     [`${store}key_expires_in`]: localTime(new Date(Date.now() + signIn.expires_in * 1000)),
   };
+}
+
+/**
+ * What a fund's card shows in a valuation state the server reports: the caption of its amount,
+ * the caption of its income of the day and the tag beside that, if any.
+ */
+export function stateMarks(state: string): { amount: string; income: string; tag: string | null } {
+  switch (state) {
+    case 'NET_WORTH':
+      return { amount: '总金额', income: '今日收益（元）', tag: '今日收益更新' };
+    case 'OFF_OFFER':
+      return { amount: '总金额', income: '今日收益（元）', tag: '休盘' };
+    case 'PREVIOUS_INCOME':
+      return { amount: '总金额', income: '昨日收益（元）', tag: null };
+    default:
+      return { amount: '总金额(昨)', income: '今日收益（元）', tag: '估' };
+  }
 }
 
 export async function helpFrame(page: Page, path: string): Promise<Frame> {

@@ -4,10 +4,38 @@ import { agreed, helpFrame, openApp, screenshotWhenSettled, seedStorage } from '
 // The in-app web page's frame shares the tab's history with the app: its "后退" must stay
 // within the frame's own pages and never walk the tab back out of the app.
 
+// Every document of the tab, the app's and the frame's, notes the history moves it asks for in
+// the tab's session storage, which the documents of one origin share and which outlives them.
+// Nothing but such a move walks the tab's history: a tap that asked for none has moved nowhere,
+// however late the browser would have carried a move out.
+const MOVES_KEY = 'e2e.history-moves';
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript((key) => {
+    for (const name of ['back', 'forward', 'go'] as const) {
+      const move = History.prototype[name] as (this: History, ...args: unknown[]) => void;
+      History.prototype[name] = function (this: History, ...args: unknown[]) {
+        const asked = JSON.parse(sessionStorage.getItem(key) ?? '[]') as string[];
+        sessionStorage.setItem(key, JSON.stringify([...asked, name]));
+        move.apply(this, args);
+      };
+    }
+  }, MOVES_KEY);
+});
+
+/** The moves the tab's documents have asked for so far. */
+async function historyMovesAsked(page: Page): Promise<string[]> {
+  return page.evaluate(
+    (key) => JSON.parse(sessionStorage.getItem(key) ?? '[]') as string[],
+    MOVES_KEY,
+  );
+}
+
+/** "后退" where the frame is at its first page: the tap asks for no move at all. */
 async function tapBack(page: Page): Promise<void> {
+  const before = await historyMovesAsked(page);
   await page.getByRole('button', { name: '后退' }).click();
-  // A traversal, were one started, lands within a few frames; give it ample time to show.
-  await page.waitForTimeout(800);
+  expect(await historyMovesAsked(page)).toEqual(before);
 }
 
 test('"后退" on a fresh web page keeps the app', async ({ page }) => {

@@ -1,17 +1,22 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { MoodNoteAnswer } from './journal/mood-routes';
 import type { ScripMessageAnswer } from './journal/message-board-routes';
+import { formatMarketDateTime } from './portfolio/market-clock';
 import {
   newUser,
+  nextPhone,
   removeDir,
   signIn,
   startServer,
+  startServerProcess,
   startTestServer,
   tempDir,
   testConfig,
+  type ServerProcess,
   type TestServer,
   type TestUser,
 } from './test-harness';
+import { formatDateTime } from './time';
 import type { UserProfile } from './user/users';
 
 describe('restart', () => {
@@ -57,6 +62,124 @@ describe('restart', () => {
       removeDir(dir);
     }
   });
+});
+
+describe('a clock started at an instant', () => {
+  it('starts there and runs on: the market, the records and Pipo’s reply follow it', async () => {
+    // A Monday session, far from any change of the market's state.
+    const start = new Date('2024-05-06T10:00:00+08:00');
+    const begun = performance.now();
+    const server = await startTestServer({
+      fixedNow: undefined,
+      clockFrom: start,
+      replySeconds: 1,
+    });
+    try {
+      // Whatever the server reads, it lies between the instant and as much later as has passed.
+      const latest = () => new Date(start.getTime() + performance.now() - begun);
+      const user = await newUser(server);
+      expect(user.profile.createTime >= formatDateTime(start)).toBe(true);
+      expect(user.profile.createTime <= formatDateTime(latest())).toBe(true);
+      const valuationTime = async () => {
+        const found = await server.call<{ valuationDate: string }[]>(
+          'GET',
+          '/fund/fund-info/fundSearchByKey/990101',
+          { token: user.token },
+        );
+        return found.body.data?.[0]?.valuationDate ?? '';
+      };
+      const first = await valuationTime();
+      expect(first >= formatMarketDateTime(start)).toBe(true);
+      expect(first <= formatMarketDateTime(latest())).toBe(true);
+
+      await server.call('POST', '/mood/message-board/save', {
+        token: user.token,
+        json: { title: '你好', moodText: 'Pipo在吗' },
+      });
+      await vi.waitFor(
+        async () => {
+          const scrips = await server.call<ScripMessageAnswer[]>(
+            'GET',
+            '/mood/message-board/list',
+            {
+              token: user.token,
+            },
+          );
+          const reply = scrips.body.data?.[0]?.replyContent;
+          if (!reply) throw new Error('Pipo has not replied yet');
+        },
+        { timeout: 5_000, interval: 50 },
+      );
+      // The reply waited a second of the server's clock, so the session's time has moved on.
+      expect((await valuationTime()) > first).toBe(true);
+    } finally {
+      await server.dispose();
+    }
+  }, 15_000);
+});
+
+describe('a body over the size limit', () => {
+  let server: ServerProcess;
+  let token: string;
+  beforeAll(async () => {
+    server = await startServerProcess();
+    const mobile = nextPhone();
+    const post = (path: string, json?: object) =>
+      fetch(server.url + path, {
+        method: 'POST',
+        headers: json ? { 'Content-Type': 'application/json' } : {},
+        body: json ? JSON.stringify(json) : undefined,
+      }).then((answer) => answer.json() as Promise<{ data: { access_token: string } }>);
+    await post(`/user/code/sms?mobile=${mobile}`);
+    await post('/user/user/create', {
+      username: '大包',
+      password: 'secret-123',
+      mobile,
+      smsCode: '1234',
+    });
+    token = (await post(`/auth/login?username=${mobile}&password=secret-123`)).data.access_token;
+  }, 30_000);
+  afterAll(() => server?.stop());
+
+  // Open paths and paths behind the token check, across the server's areas.
+  const endpoints = [
+    'POST /user/user/create',
+    'POST /auth/login',
+    'POST /user/code/createLocalCode',
+    'PUT /user/user/forgetPassword',
+    'POST /event/app-error/collect',
+    'PUT /user/user/changePwd',
+    'POST /user/user-identity/bindingAccount',
+    'POST /mood/investment-mood/save',
+    'POST /mood/message-board/save',
+    'POST /fund/asset/save',
+    'POST /fund/fund-hold/addNew',
+    'POST /fund/stock-trading-record/add',
+  ];
+
+  it('answers ten megabytes "上传内容过大" to Node’s fetch, twenty times out of twenty', async () => {
+    const body = JSON.stringify({ thoughts: 'x'.repeat(10 * 1024 * 1024) });
+    const routes = Array.from({ length: 20 }, (_, i) => endpoints[i % endpoints.length]);
+    const send = async (route: string) => {
+      const [method, path] = route.split(' ');
+      try {
+        const answer = await fetch(server.url + path, {
+          method,
+          headers: { 'Content-Type': 'application/json', Authorization: `bearer ${token}` },
+          body,
+        });
+        return `${route}: ${((await answer.json()) as { msg: string }).msg}`;
+      } catch (error) {
+        return `${route}: ${String((error as Error).cause ?? error)}`;
+      }
+    };
+    // A few at a time, as an app's requests overlap; the race with a reset is likelier so.
+    const answers: string[] = [];
+    for (let i = 0; i < routes.length; i += 4) {
+      answers.push(...(await Promise.all(routes.slice(i, i + 4).map(send))));
+    }
+    expect(answers).toEqual(routes.map((route) => `${route}: 上传内容过大`));
+  }, 30_000);
 });
 
 describe('requests without a body', () => {

@@ -7,6 +7,7 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
+import type { IncomingMessage } from 'node:http';
 import type { Socket } from 'node:net';
 import type { ServerConfig, ServerContext } from './context';
 import { applyMigrations, openDatabase, runOnce } from './db';
@@ -96,6 +97,28 @@ function answerError(error: FastifyError, request: FastifyRequest, reply: Fastif
 }
 
 /**
+ * Waits until the client has sent the whole body, read or not. A body refused before its end
+ * (one over the size limit) is otherwise still arriving when the answer closes the connection:
+ * the unread rest makes the system reset the connection, and a client still writing (Node's
+ * fetch) loses the answer.
+ */
+function bodyReceived(message: IncomingMessage): Promise<void> {
+  if (message.complete || message.destroyed) return Promise.resolve();
+  return new Promise((resolve) => {
+    message.once('end', resolve);
+    message.once('close', resolve);
+    message.once('error', () => resolve());
+    // Whatever still arrives is dropped.
+    message.resume();
+  });
+}
+
+async function answerRouteError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  await bodyReceived(request.raw);
+  return answerError(error, request, reply);
+}
+
+/**
  * The router refuses a malformed address before any hook runs, the CORS plugin's included: its
  * answer, and the answer to the preflight of the same address, carry the CORS headers here.
  */
@@ -149,11 +172,19 @@ export async function buildServer(
   options: BuildOptions = {},
 ): Promise<FastifyInstance> {
   const db = openDatabase(config.dbPath);
+  // A started clock runs on the monotonic clock, so that a change of the machine's time does not
+  // move it.
+  const startedAt = performance.now();
   const ctx: ServerContext = {
     db,
     config,
     // Read on every call, so that a pinned clock can be moved while the server runs.
-    now: () => (config.fixedNow ? new Date(config.fixedNow.getTime()) : new Date()),
+    now: () => {
+      if (config.fixedNow) return new Date(config.fixedNow.getTime());
+      if (config.clockFrom)
+        return new Date(config.clockFrom.getTime() + performance.now() - startedAt);
+      return new Date();
+    },
     notice: options.notices ?? ((line) => process.stdout.write(`${line}\n`)),
   };
   try {
@@ -209,7 +240,7 @@ export async function buildServer(
     limits: { fileSize: avatarSizeLimit, files: 1, fields: 10 },
   });
 
-  app.setErrorHandler(answerError);
+  app.setErrorHandler(answerRouteError);
   app.setNotFoundHandler((_request, reply) => reply.status(404).send(fail('接口不存在')));
 
   registerTokenCheck(app, ctx);

@@ -13,6 +13,7 @@ describe('loadServerConfig', () => {
       confirmSeconds: 60,
       replySeconds: 5,
       fixedNow: undefined,
+      clockFrom: undefined,
     });
   });
 
@@ -38,7 +39,14 @@ describe('loadServerConfig', () => {
       confirmSeconds: 2,
       replySeconds: 1,
       fixedNow: new Date('2024-05-06T10:00:00'),
+      clockFrom: undefined,
     });
+  });
+
+  it('reads the instant a running clock starts at, with its offset', () => {
+    const config = loadServerConfig({ VELLORA_CLOCK_FROM: '2026-12-31T21:00:00+08:00' });
+    expect(config.clockFrom).toEqual(new Date('2026-12-31T13:00:00Z'));
+    expect(config.fixedNow).toBeUndefined();
   });
 
   it('puts the database into the data folder unless told otherwise', () => {
@@ -52,7 +60,17 @@ describe('loadServerConfig', () => {
     ['VELLORA_REFRESH_TTL', '-5'],
     ['VELLORA_CONFIRM_S', '1.5'],
     ['VELLORA_NOW', 'next monday'],
+    ['VELLORA_CLOCK_FROM', 'tomorrow 10:00'],
   ])('stops on %s=%s', (name, value) => {
     expect(() => loadServerConfig({ [name]: value })).toThrow(name);
+  });
+
+  it('stops when the clock is both pinned and started', () => {
+    expect(() =>
+      loadServerConfig({
+        VELLORA_NOW: '2024-05-06T10:00:00',
+        VELLORA_CLOCK_FROM: '2024-05-06T10:00:00',
+      }),
+    ).toThrow(/VELLORA_NOW.*VELLORA_CLOCK_FROM/);
   });
 });

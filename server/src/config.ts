@@ -12,6 +12,16 @@ function positiveInteger(env: NodeJS.ProcessEnv, name: string, fallback: number)
   return Number(text);
 }
 
+function instant(env: NodeJS.ProcessEnv, name: string): Date | undefined {
+  const text = env[name]?.trim();
+  if (!text) return undefined;
+  const moment = new Date(text);
+  if (Number.isNaN(moment.getTime())) {
+    throw new Error(`${name} must be a date-time such as 2024-05-06T10:00:00, got "${text}"`);
+  }
+  return moment;
+}
+
 /** Reads the server's settings from the environment; a malformed value stops the start. */
 export function loadServerConfig(env: NodeJS.ProcessEnv): ServerConfig {
   const portText = env.PORT?.trim();
@@ -22,15 +32,10 @@ export function loadServerConfig(env: NodeJS.ProcessEnv): ServerConfig {
       throw new Error(`PORT must be a port number, got "${portText}"`);
     }
   }
-  let fixedNow: Date | undefined;
-  const nowText = env.VELLORA_NOW?.trim();
-  if (nowText) {
-    fixedNow = new Date(nowText);
-    if (Number.isNaN(fixedNow.getTime())) {
-      throw new Error(
-        `VELLORA_NOW must be a date-time such as 2024-05-06T10:00:00, got "${nowText}"`,
-      );
-    }
+  const fixedNow = instant(env, 'VELLORA_NOW');
+  const clockFrom = instant(env, 'VELLORA_CLOCK_FROM');
+  if (fixedNow && clockFrom) {
+    throw new Error('VELLORA_NOW pins the clock and VELLORA_CLOCK_FROM starts it: set only one');
   }
   const dataDir = env.VELLORA_DATA_DIR?.trim() || '.data';
   return {
@@ -43,5 +48,6 @@ export function loadServerConfig(env: NodeJS.ProcessEnv): ServerConfig {
     confirmSeconds: positiveInteger(env, 'VELLORA_CONFIRM_S', 60),
     replySeconds: positiveInteger(env, 'VELLORA_REPLY_S', 5),
     fixedNow,
+    clockFrom,
   };
 }

@@ -16,6 +16,11 @@ export interface ServerConfig {
   replySeconds: number;
   /** `VELLORA_NOW` pins the clock (valuation states, expiries) for tests. */
   fixedNow?: Date;
+  /**
+   * `VELLORA_CLOCK_FROM`: the clock starts at this instant and runs on, so that a run sees the
+   * market at a chosen hour while trades still get confirmed and tokens still expire.
+   */
+  clockFrom?: Date;
 }
 
 export interface ServerContext {

@@ -1,8 +1,12 @@
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
 import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { createInterface } from 'node:readline';
 import { Writable } from 'node:stream';
+import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type BuildOptions } from './app';
 import type { ServerConfig } from './context';
@@ -123,6 +127,58 @@ export async function startTestServer(
       removeDir(dir);
     },
   };
+}
+
+export interface ServerProcess {
+  url: string;
+  /** Stops the process and removes its data. */
+  stop(): Promise<void>;
+}
+
+/**
+ * The server as `npm run server` starts it, in a process of its own, on a free port, with a fresh
+ * data folder: what happens between two processes over a socket (a reset connection) does not
+ * happen when the test and the server share one event loop.
+ */
+export async function startServerProcess(
+  settings: Record<string, string> = {},
+): Promise<ServerProcess> {
+  const dir = tempDir();
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: fileURLToPath(new URL('../..', import.meta.url)),
+    env: {
+      ...process.env,
+      PORT: '0',
+      VELLORA_TEST: '1',
+      VELLORA_DB: join(dir, 'vellora.db'),
+      VELLORA_DATA_DIR: dir,
+      ...settings,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let errors = '';
+  child.stderr.on('data', (chunk: Buffer) => (errors = (errors + chunk).slice(-4000)));
+  const stop = async () => {
+    if (child.exitCode === null && child.signalCode === null) {
+      child.kill('SIGTERM');
+      await once(child, 'exit');
+    }
+    removeDir(dir);
+  };
+  // Its log names the address once it listens.
+  const url = await new Promise<string>((resolve, reject) => {
+    createInterface({ input: child.stdout }).on('line', (line) => {
+      const match = /Server listening at (http:\/\/127\.0\.0\.1:\d+)/.exec(line);
+      if (match) resolve(match[1]);
+    });
+    child.once('exit', (code, signal) =>
+      reject(new Error(`the server ended before it listened (${signal ?? code}):\n${errors}`)),
+    );
+  }).catch(async (error: unknown) => {
+    await stop();
+    throw error;
+  });
+  return { url, stop };
 }
 
 /** The lines a server logs, for `startTestServer(…, { logLevel: 'info', logStream })`. */

@@ -26,6 +26,10 @@ describe('marketMoment', () => {
     ['the first session after it', '2024-10-08T02:00:00Z', 'VALUATION', '2024-09-30', 30],
     ['Saturday after a Friday holiday', '2025-04-05T04:00:00Z', 'OFF_OFFER', '2025-04-03', null],
     ['Monday 08:00 after it', '2025-04-07T00:00:00Z', 'PREVIOUS_INCOME', '2025-04-03', null],
+    // A year the list does not reach yet closes only at weekends.
+    ['New Year 2027, a Friday: no list', '2027-01-01T02:00:00Z', 'VALUATION', '2026-12-31', 30],
+    ['the Saturday after it', '2027-01-02T04:00:00Z', 'OFF_OFFER', '2027-01-01', null],
+    ['Monday 04:00 after it', '2027-01-03T20:00:00Z', 'PREVIOUS_INCOME', '2027-01-01', null],
   ])('%s', (_label, utc, state, publishedDate, sessionMinute) => {
     const moment = marketMoment(new Date(utc));
     expect(moment.state).toBe(state);
