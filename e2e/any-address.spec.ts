@@ -5,6 +5,7 @@ import { preview, type PreviewServer } from 'vite';
 import { e2eAppPort } from '../scripts/test-ports.mjs';
 import {
   api,
+  installAppClock,
   openLoginPage,
   openOverlay,
   post,
@@ -135,6 +136,9 @@ test.describe('on a port of its own', () => {
   }) => {
     test.setTimeout(60_000);
     const urls = recordRequests(page);
+    // Registration taps two throttled buttons within the tap window: the app runs on
+    // Playwright's clock, which the journey moves past it.
+    await installAppClock(page);
     // The consent given, then the login page through its deep link, on this server's origin.
     await page.goto(`${origin}/dev-help/agreement`);
     await page.evaluate(() =>
