@@ -34,12 +34,37 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   );
 }
 
-/** Takes a screenshot once the page's own transitions (page slide, dialog zoom) have ended. */
+// The UI kit moves its masks, popups, tab lines and refresh header with springs that it steps
+// itself, frame by frame, unseen by the document's animations: these parts are at rest when two
+// frames in a row draw them alike.
+const KIT_SPRINGS =
+  '.adm-mask, .adm-popup-body, .adm-center-popup-wrap, .adm-tabs-tab-line, .adm-pull-to-refresh-head';
+let settleChecks = 0;
+
+/**
+ * Takes a screenshot once the page's own transitions (page slide, dialog zoom, a sheet sliding
+ * in) have ended, and holds the screen to the layout check.
+ */
 export async function screenshotWhenSettled(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  settleChecks += 1;
+  await page.waitForFunction(
+    ([springs, key]) => {
+      const running = document
+        .getAnimations()
+        .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+      const drawn = [...document.querySelectorAll(springs)]
+        .map((e) => {
+          const s = getComputedStyle(e);
+          return `${s.opacity} ${s.transform} ${e.getBoundingClientRect().height}`;
+        })
+        .join(';');
+      const memory = window as unknown as Record<string, string | undefined>;
+      const settled = !running && memory[key] === drawn;
+      memory[key] = settled ? undefined : drawn;
+      return settled;
+    },
+    [KIT_SPRINGS, `settle${settleChecks}`] as const,
+    { polling: 'raf' },
   );
   await page.screenshot({ path: `${screens}/${name}.png` });
   await expectSoundLayout(page, name);
