@@ -145,6 +145,7 @@ describe('AvatarEditorPage', () => {
     act(() => fireEvent.error(image!));
     expect(toasts).toEqual([{ kind: 'error', message: CROP_FAILED_MESSAGE }]);
     expect(screen.getByText(CROP_FAILED_MESSAGE)).toBeInTheDocument();
+    expect(document.querySelector('.avatar-editor-frame')).toBeNull();
 
     await act(async () => fireEvent.click(screen.getByText('选择其他图片')));
     expect(screen.queryByText(CROP_FAILED_MESSAGE)).toBeNull();

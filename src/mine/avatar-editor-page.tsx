@@ -114,25 +114,28 @@ export function AvatarEditorPage({ file: initialFile, aspectRatio }: AvatarEdito
         {url ? (
           <>
             <div className="avatar-editor-stage">
-              <div className="avatar-editor-frame">
-                <Cropper
-                  key={url}
-                  {...(isVideo ? { video: url } : { image: url })}
-                  crop={crop}
-                  zoom={zoom}
-                  aspect={aspectRatio}
-                  maxZoom={MAX_ZOOM}
-                  onCropChange={setCrop}
-                  onZoomChange={setZoom}
-                  onCropComplete={(_, pixels) => (area.current = pixels)}
-                  onMediaLoaded={(size) => (media.current = size)}
-                  mediaProps={
-                    isVideo
-                      ? { muted: true, loop: true, playsInline: true }
-                      : { onError: refuseUnreadable }
-                  }
-                />
-              </div>
+              {/* Nothing to crop in a file that could not be read: the message stands alone. */}
+              {unreadable ? null : (
+                <div className="avatar-editor-frame">
+                  <Cropper
+                    key={url}
+                    {...(isVideo ? { video: url } : { image: url })}
+                    crop={crop}
+                    zoom={zoom}
+                    aspect={aspectRatio}
+                    maxZoom={MAX_ZOOM}
+                    onCropChange={setCrop}
+                    onZoomChange={setZoom}
+                    onCropComplete={(_, pixels) => (area.current = pixels)}
+                    onMediaLoaded={(size) => (media.current = size)}
+                    mediaProps={
+                      isVideo
+                        ? { muted: true, loop: true, playsInline: true }
+                        : { onError: refuseUnreadable }
+                    }
+                  />
+                </div>
+              )}
               {isVideo ? <p className="avatar-editor-hint">视频不能用作头像，请选择图片</p> : null}
               {unreadable ? (
                 <p className="avatar-editor-hint avatar-editor-hint-unreadable">
