@@ -240,7 +240,7 @@ for (const size of sizes) {
       await keep(page, 'note-detail');
     });
 
-    test('the mine tab, the profile sheet, personalisation and the dialogs of the account', async ({
+    test('the mine tab, the profile sheet and the avatar editor, personalisation and the dialogs of the account', async ({
       page,
       request,
     }) => {
@@ -256,6 +256,18 @@ for (const size of sizes) {
       const profile = openOverlay(page).locator('.modal-sheet-body');
       await expect(profile.getByLabel('昵称')).toHaveValue(user.username);
       await keep(page, 'profile-sheet');
+
+      // A text file that calls itself a picture: the editor says at once that it will not do.
+      const chooser = page.waitForEvent('filechooser');
+      await profile.getByRole('button', { name: '更换头像' }).click();
+      await (
+        await chooser
+      ).setFiles({ name: 'notes.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('这不是图片') });
+      const editor = topPage(page).locator('.avatar-editor-page');
+      await expect(editor.getByText('出现未知错误，请重新选择进行尝试')).toBeVisible();
+      await expect(editor.getByRole('button', { name: '选择其他图片' })).toBeVisible();
+      await keep(page, 'avatar-editor-unreadable');
+      await editor.getByRole('button', { name: '返回' }).click();
       await systemBack(page);
       await expect(openOverlay(page)).toHaveCount(0);
 
