@@ -1,8 +1,8 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import {
   agreed,
-  api,
   localTime,
+  call,
   openApp,
   registerAndSignIn,
   screenshotWhenSettled,
@@ -21,23 +21,6 @@ const overlay = (page: Page) => page.locator('.nav-overlay:not([data-leaving])')
 const toast = (page: Page, text: string) =>
   page.locator('.top-toast').filter({ hasText: text }).last();
 const cards = (page: Page) => tab(page).locator('.waterfall-grid-item');
-
-/** A signed-in call of the server's own API, as the app would make it. */
-async function call<T>(
-  request: APIRequestContext,
-  signIn: SignIn,
-  method: 'get' | 'post',
-  path: string,
-  body?: object,
-): Promise<T> {
-  const response = await request[method](api + path, {
-    headers: { Authorization: `${signIn.token_type} ${signIn.access_token}` },
-    ...(body ? { data: body } : {}),
-  });
-  const envelope = (await response.json()) as { succ: boolean; data: T; msg: string };
-  expect(envelope.succ, `${path}: ${envelope.msg}`).toBe(true);
-  return envelope.data;
-}
 
 /** A fund account holding one fund bought for 900 and now worth 1000: in profit. */
 async function fundInProfit(request: APIRequestContext, signIn: SignIn) {

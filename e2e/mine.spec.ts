@@ -3,15 +3,13 @@ import jpeg from 'jpeg-js';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
-  agreed,
   api,
   installAppClock,
+  findUser,
   openApp,
   openOverlay,
-  registerAndSignIn,
   screenshotWhenSettled,
-  seedStorage,
-  signedInStorage,
+  signedInUser,
   topPage,
   waitOutTapWindow,
   type SignIn,
@@ -19,42 +17,6 @@ import {
 
 // The mine tab and its pages, each journey with a user of its own: the profile sheet's nickname
 // and avatar, the theme and gain-and-loss colours, the developer page's server switch, signing out.
-
-interface ServerUser {
-  userCode: string;
-  username: string;
-  avatar: string;
-  createTime: string;
-  phone: string;
-}
-
-async function findUser(request: APIRequestContext, signIn: SignIn): Promise<ServerUser> {
-  const response = await request.get(`${api}/user/user/findUser`, {
-    headers: { Authorization: `${signIn.token_type} ${signIn.access_token}` },
-  });
-  const envelope = (await response.json()) as { succ: boolean; data: ServerUser };
-  expect(envelope.succ).toBe(true);
-  return envelope.data;
-}
-
-/** The signed-in user's tokens and profile in the app's storage, as a sign-in leaves them. */
-async function signedInUser(page: Page, request: APIRequestContext) {
-  const signIn = await registerAndSignIn(request);
-  const user = await findUser(request, signIn);
-  const plain = (key: string, value: string) => [`CapacitorStorage.${key}`, JSON.stringify(value)];
-  await seedStorage(page, {
-    ...agreed,
-    ...signedInStorage(signIn),
-    ...Object.fromEntries([
-      plain('key_userCode', user.userCode),
-      plain('key_username', user.username),
-      plain('key_user_create_time', user.createTime),
-      plain('key_phone', user.phone),
-      plain('key_avatar', user.avatar),
-    ]),
-  });
-  return { signIn, user };
-}
 
 const header = (page: Page) => topPage(page).locator('.mine-user-header');
 const sheet = (page: Page) => openOverlay(page).locator('.modal-sheet-body');

@@ -1,5 +1,6 @@
 import { expect, type APIRequestContext, type Frame, type Page } from '@playwright/test';
 import { e2eApiPort } from '../scripts/test-ports.mjs';
+import { findLayoutFaults } from './layout-faults';
 
 // What the journeys share: the server's address, seeding the app's storage before it starts,
 // signing a fresh user in through the server's API, and waiting for what the user would see.
@@ -38,14 +39,50 @@ export async function nextFrame(page: Page): Promise<void> {
   );
 }
 
-/** Takes a screenshot once the page's own transitions (page slide, dialog zoom) have ended. */
+// The UI kit moves its masks, popups, tab lines and refresh header with springs that it steps
+// itself, frame by frame, unseen by the document's animations: these parts are at rest when two
+// frames in a row draw them alike.
+const KIT_SPRINGS =
+  '.adm-mask, .adm-popup-body, .adm-center-popup-wrap, .adm-tabs-tab-line, .adm-pull-to-refresh-head';
+let settleChecks = 0;
+
+/**
+ * Takes a screenshot once the page's own transitions (page slide, dialog zoom, a sheet sliding
+ * in) have ended, and holds the screen to the layout check.
+ */
 export async function screenshotWhenSettled(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  settleChecks += 1;
+  await page.waitForFunction(
+    ([springs, key]) => {
+      const running = document
+        .getAnimations()
+        .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+      const drawn = [...document.querySelectorAll(springs)]
+        .map((e) => {
+          const s = getComputedStyle(e);
+          return `${s.opacity} ${s.transform} ${e.getBoundingClientRect().height}`;
+        })
+        .join(';');
+      const memory = window as unknown as Record<string, string | undefined>;
+      const settled = !running && memory[key] === drawn;
+      memory[key] = settled ? undefined : drawn;
+      return settled;
+    },
+    [KIT_SPRINGS, `settle${settleChecks}`] as const,
+    { polling: 'raf' },
   );
   await page.screenshot({ path: `${screens}/${name}.png` });
+  await expectSoundLayout(page, name);
+}
+
+/**
+ * Fails when something on the screen sticks out of its dialog, sheet, card or sideways out of the
+ * viewport, or when a text is cut by its box, crossed by a border or covered by another text
+ * (see layout-faults.ts), with 1 px to spare.
+ */
+export async function expectSoundLayout(page: Page, screen: string): Promise<void> {
+  const faults = await page.evaluate(findLayoutFaults, 1);
+  expect(faults, `layout faults on the screen "${screen}"`).toEqual([]);
 }
 
 export function localTime(date: Date): string {
@@ -252,6 +289,54 @@ export function stateMarks(state: string): { amount: string; income: string; tag
     default:
       return { amount: '总金额(昨)', income: '今日收益（元）', tag: '估' };
   }
+}
+
+/** A signed-in call of the server's own API, as the app would make it. */
+export async function call<T>(
+  request: APIRequestContext,
+  signIn: SignIn,
+  method: 'get' | 'post',
+  path: string,
+  body?: object,
+): Promise<T> {
+  const response = await request[method](api + path, {
+    headers: { Authorization: `${signIn.token_type} ${signIn.access_token}` },
+    ...(body ? { data: body } : {}),
+  });
+  const envelope = (await response.json()) as { succ: boolean; data: T; msg: string };
+  expect(envelope.succ, `${path}: ${envelope.msg}`).toBe(true);
+  return envelope.data;
+}
+
+export interface ServerUser {
+  userCode: string;
+  username: string;
+  avatar: string;
+  createTime: string;
+  phone: string;
+}
+
+export function findUser(request: APIRequestContext, signIn: SignIn): Promise<ServerUser> {
+  return call<ServerUser>(request, signIn, 'get', '/user/user/findUser');
+}
+
+/** A new user signed in, with the profile in the app's storage as a sign-in leaves it. */
+export async function signedInUser(page: Page, request: APIRequestContext) {
+  const signIn = await registerAndSignIn(request);
+  const user = await findUser(request, signIn);
+  const plain = (key: string, value: string) => [`CapacitorStorage.${key}`, JSON.stringify(value)];
+  await seedStorage(page, {
+    ...agreed,
+    ...signedInStorage(signIn),
+    ...Object.fromEntries([
+      plain('key_userCode', user.userCode),
+      plain('key_username', user.username),
+      plain('key_user_create_time', user.createTime),
+      plain('key_phone', user.phone),
+      plain('key_avatar', user.avatar),
+    ]),
+  });
+  return { signIn, user };
 }
 
 export async function helpFrame(page: Page, path: string): Promise<Frame> {

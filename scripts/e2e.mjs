@@ -5,11 +5,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { ensureChromium, ensureCjkFont } from './find-chromium.mjs';
+import { ensureChromium, ensureCjkFont, ensureEmojiFont } from './find-chromium.mjs';
 import { runToEnd } from './process-group.mjs';
 
 process.env.CHROME_PATH = ensureChromium();
 ensureCjkFont();
+ensureEmojiFont();
 
 const playwright = createRequire(import.meta.url).resolve('@playwright/test/cli');
 const dataRoot = mkdtempSync(join(tmpdir(), 'vellora-e2e-'));

@@ -48,19 +48,33 @@ export function ensureChromium() {
   process.exit(1);
 }
 
-/** Screenshots of a Chinese app need a CJK font; Debian's Chromium brings none. */
-export function ensureCjkFont() {
-  const list = spawnSync('fc-list', [':lang=zh'], { encoding: 'utf8' });
-  if (list.status === 0 && list.stdout.trim() !== '') return;
+/**
+ * Installs Debian's `fontPackage` unless a font that matches `pattern` (a fontconfig pattern) has
+ * a family that `wanted` accepts.
+ */
+function ensureFont(pattern, fontPackage, what, wanted = /./) {
+  const list = spawnSync('fc-list', [pattern, 'family'], { encoding: 'utf8' });
+  if (list.status === 0 && wanted.test(list.stdout)) return;
   if (process.getuid?.() === 0 && isDebian()) {
-    console.log('No Chinese font found: installing it with apt-get install -y fonts-noto-cjk');
+    console.log(`No ${what} found: installing it with apt-get install -y ${fontPackage}`);
     spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
-    spawnSync('apt-get', ['install', '-y', '-qq', 'fonts-noto-cjk'], { stdio: 'inherit' });
+    spawnSync('apt-get', ['install', '-y', '-qq', fontPackage], { stdio: 'inherit' });
   } else {
     console.warn(
-      'No Chinese font found; screenshots will show boxes (apt-get install -y fonts-noto-cjk)',
+      `No ${what} found; screenshots will show boxes (apt-get install -y ${fontPackage})`,
     );
   }
+}
+
+/** Screenshots of a Chinese app need a CJK font; Debian's Chromium brings none. */
+export function ensureCjkFont() {
+  ensureFont(':lang=zh', 'fonts-noto-cjk', 'Chinese font');
+}
+
+/** Many of the app's texts end in an emoji ("🧸", "📒"); without a colour font they are boxes. */
+export function ensureEmojiFont() {
+  // Black-and-white fonts cover the emoji too (DejaVu Sans does): look for an emoji font's family.
+  ensureFont(':charset=1f600', 'fonts-noto-color-emoji', 'colour emoji font', /emoji/i);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

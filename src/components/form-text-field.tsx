@@ -143,6 +143,13 @@ export function FormTextField({
   return (
     <div className={classes.join(' ')}>
       <div className="form-text-field-box">
+        {/* The outline, whose top line leaves a gap behind the floating label: a fieldset's
+            line stops at its legend, which holds the label at its floating size, unseen. */}
+        <fieldset className="form-text-field-outline" aria-hidden="true">
+          <legend>
+            <span data-label={label} />
+          </legend>
+        </fieldset>
         <label className="form-text-field-label" htmlFor={id}>
           {label}
         </label>

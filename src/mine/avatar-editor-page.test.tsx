@@ -22,6 +22,9 @@ const photo = () =>
     { type: 'image/jpeg' },
   );
 
+/** A text file that says it is a JPEG: the browser cannot draw it. */
+const notAPicture = () => new File(['这不是一张图片'], 'notes.jpg', { type: 'image/jpeg' });
+
 const video = () =>
   new File([new Uint8Array([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70])], 'clip.mp4', {
     type: 'video/mp4',
@@ -128,6 +131,26 @@ describe('AvatarEditorPage', () => {
 
     await act(async () => fireEvent.click(screen.getByText('选择其他图片')));
     expect(document.querySelector('.avatar-editor-frame img')).not.toBeNull();
+    stop();
+  });
+
+  it('says at once that a file it cannot read will not do, and takes another', async () => {
+    const { toasts, stop } = recordToasts();
+    fakePicker(notAPicture(), photo());
+    await openEditor(null);
+    await act(async () => fireEvent.click(await screen.findByText('选择图片')));
+    const image = document.querySelector<HTMLImageElement>('.avatar-editor-frame img');
+    expect(screen.queryByText(CROP_FAILED_MESSAGE)).toBeNull();
+    // jsdom decodes nothing; a browser answers the unreadable file with the image's error event.
+    act(() => fireEvent.error(image!));
+    expect(toasts).toEqual([{ kind: 'error', message: CROP_FAILED_MESSAGE }]);
+    expect(screen.getByText(CROP_FAILED_MESSAGE)).toBeInTheDocument();
+    expect(document.querySelector('.avatar-editor-frame')).toBeNull();
+
+    await act(async () => fireEvent.click(screen.getByText('选择其他图片')));
+    expect(screen.queryByText(CROP_FAILED_MESSAGE)).toBeNull();
+    expect(document.querySelector('.avatar-editor-frame img')).not.toBeNull();
+    expect(toasts).toHaveLength(1);
     stop();
   });
 

@@ -65,8 +65,15 @@ export function AvatarEditorPage({ file: initialFile, aspectRatio }: AvatarEdito
   const [zoom, setZoom] = useState(1);
   const area = useRef<Area | null>(null);
   const media = useRef<MediaSize | null>(null);
+  // A picture the browser cannot read (a text file named .jpg) shows nothing to crop.
+  const [unreadable, setUnreadable] = useState(false);
   const url = useObjectUrl(file);
   const isVideo = file !== null && assetKindOf(file) === 'video';
+
+  const refuseUnreadable = () => {
+    setUnreadable(true);
+    showErrorToast(CROP_FAILED_MESSAGE);
+  };
 
   const pickImage = async () => {
     const asset = await ImagePickerUtil.pickSingleImage();
@@ -76,6 +83,7 @@ export function AvatarEditorPage({ file: initialFile, aspectRatio }: AvatarEdito
     media.current = null;
     setCrop({ x: 0, y: 0 });
     setZoom(1);
+    setUnreadable(false);
     setFile(picked);
   };
 
@@ -106,22 +114,34 @@ export function AvatarEditorPage({ file: initialFile, aspectRatio }: AvatarEdito
         {url ? (
           <>
             <div className="avatar-editor-stage">
-              <div className="avatar-editor-frame">
-                <Cropper
-                  key={url}
-                  {...(isVideo ? { video: url } : { image: url })}
-                  crop={crop}
-                  zoom={zoom}
-                  aspect={aspectRatio}
-                  maxZoom={MAX_ZOOM}
-                  onCropChange={setCrop}
-                  onZoomChange={setZoom}
-                  onCropComplete={(_, pixels) => (area.current = pixels)}
-                  onMediaLoaded={(size) => (media.current = size)}
-                  mediaProps={isVideo ? { muted: true, loop: true, playsInline: true } : {}}
-                />
-              </div>
+              {/* Nothing to crop in a file that could not be read: the message stands alone. */}
+              {unreadable ? null : (
+                <div className="avatar-editor-frame">
+                  <Cropper
+                    key={url}
+                    {...(isVideo ? { video: url } : { image: url })}
+                    crop={crop}
+                    zoom={zoom}
+                    aspect={aspectRatio}
+                    maxZoom={MAX_ZOOM}
+                    onCropChange={setCrop}
+                    onZoomChange={setZoom}
+                    onCropComplete={(_, pixels) => (area.current = pixels)}
+                    onMediaLoaded={(size) => (media.current = size)}
+                    mediaProps={
+                      isVideo
+                        ? { muted: true, loop: true, playsInline: true }
+                        : { onError: refuseUnreadable }
+                    }
+                  />
+                </div>
+              )}
               {isVideo ? <p className="avatar-editor-hint">视频不能用作头像，请选择图片</p> : null}
+              {unreadable ? (
+                <p className="avatar-editor-hint avatar-editor-hint-unreadable">
+                  {CROP_FAILED_MESSAGE}
+                </p>
+              ) : null}
             </div>
             <div className="avatar-editor-actions">
               <Button shape="rounded" onClick={() => void pickImage()}>
