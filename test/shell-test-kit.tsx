@@ -44,11 +44,8 @@ import { startTestServer, type Handler, type TestServer } from './http-test-serv
 import { setPackageInfoFacility } from '../src/platform/package-info';
 import { setPermissionsFacility, type PermissionsFacility } from '../src/platform/permissions';
 import { setProcessExit } from '../src/platform/process-exit';
-import {
-  setWebViewFacility,
-  type WebViewCallbacks,
-  type WebViewController,
-} from '../src/platform/web-view';
+import { setWebViewFacility } from '../src/platform/web-view';
+import type { WebViewCallbacks, WebViewController } from '../src/platform/web-view-interface';
 
 export interface ShellOptions {
   /** Plain settings, by key, as the values they hold. */

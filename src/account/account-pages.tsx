@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { LOGIN_ENTRY_ROUTE } from '../core/net/login-entry';
 import { appNavigator, type AppNavigator } from '../core/nav/app-navigator';
 import { lazyPage } from '../core/nav/lazy-page';
-import type { AppleIdCredential } from '../platform/apple-sign-in';
+import type { AppleIdCredential } from '../platform/apple-sign-in-interface';
 
 // The account pages as other modules open them: each one's code loads on its first use.
 

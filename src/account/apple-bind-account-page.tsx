@@ -10,7 +10,7 @@ import { replaceAllWithHomeFrame } from '../core/nav/app-navigator';
 import { useBackGuard, useNavigator } from '../core/nav/navigator-host';
 import { handleZoneError } from '../core/error-scope';
 import { showWarningToast } from '../core/util/toasts';
-import type { AppleIdCredential } from '../platform/apple-sign-in';
+import type { AppleIdCredential } from '../platform/apple-sign-in-interface';
 import { AccountForm, AccountFormTitle, AccountPasswordFields, FormGap } from './account-form';
 import { AccountHeaderAnimation } from './account-header-animation';
 import { replaceAllWithLoginPage } from './account-pages';

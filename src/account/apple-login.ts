@@ -6,9 +6,9 @@ import {
 import { showWarningToast } from '../core/util/toasts';
 import {
   AppleAuthorizationError,
-  appleSignIn,
   type AppleIdCredential,
-} from '../platform/apple-sign-in';
+} from '../platform/apple-sign-in-interface';
+import { appleSignIn } from '../platform/apple-sign-in';
 import { AuthApi } from './auth-api';
 import { showUnboundChoiceSheet } from './wechat-login';
 

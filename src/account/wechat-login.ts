@@ -8,7 +8,8 @@ import {
 import { showActionSheet } from '../core/util/dialogs';
 import { runWithLoadingDialog } from '../core/util/run-with-loading';
 import { handleZoneError } from '../core/error-scope';
-import { listenWeChatReplies, weChatSdk, type WeChatAuthReply } from '../platform/wechat-sdk';
+import { listenWeChatReplies, weChatSdk } from '../platform/wechat-sdk';
+import type { WeChatAuthReply } from '../platform/wechat-sdk-interface';
 import { AuthApi } from './auth-api';
 import { closeActionSheet } from './customer-service';
 

@@ -9,7 +9,8 @@ import type { AuthTokenProvider } from '../core/store/state-models';
 import { showActionSheet } from '../core/util/dialogs';
 import { shareText } from '../core/util/share-text';
 import { urlLauncher } from '../platform/url-launcher';
-import { webViewFacility, type WebViewController } from '../platform/web-view';
+import { webViewFacility } from '../platform/web-view';
+import type { WebViewController } from '../platform/web-view-interface';
 import { AppBarButton, AppPage } from './app-page';
 import './web-view-page.css';
 
