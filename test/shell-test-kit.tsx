@@ -30,7 +30,7 @@ import { setFileStoreFacility } from '../src/platform/file-store';
 import { setHapticFeedback } from '../src/platform/haptics';
 import { setReviewPrompt } from '../src/platform/in-app-review';
 import { setKeyboardVisibility } from '../src/platform/keyboard-visibility';
-import { MemoryKeyValueStore } from '../src/platform/key-value-store';
+import { MemoryKeyValueStore } from './fakes/memory-key-value-store';
 import { setPhotoPicker } from '../src/platform/photo-picker';
 import { setPlatformNameForTesting } from '../src/platform/platform';
 import { setProtectedStorage } from '../src/platform/protected-storage';
