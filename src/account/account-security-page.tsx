@@ -102,13 +102,14 @@ export function AccountSecurityPage() {
       await confirmUnbind('APPLE');
       return;
     }
-    await requestAppleCredential(async (credential) => {
-      if (!isUsableCredential(credential)) {
-        showWarningToast('苹果登录失败');
-        return;
-      }
-      await UserIdentityApi.bindingAccount(credential.userIdentifier, credential.identityToken);
-    });
+    const answer = await requestAppleCredential();
+    if (answer.outcome !== 'authorised') return;
+    const { credential } = answer;
+    if (!isUsableCredential(credential)) {
+      showWarningToast('苹果登录失败');
+      return;
+    }
+    await UserIdentityApi.bindingAccount(credential.userIdentifier, credential.identityToken);
   };
 
   const weChatBound = boundTypes?.includes('WECHAT') ?? false;

@@ -37,7 +37,7 @@ export function WeChatBindAccountPage() {
 
   const onAuthorised = async (reply: WeChatAuthorisation) => {
     if (!bindMode.current) {
-      await signInWithWeChatResponse(reply, false, () => {}, navigator);
+      await signInWithWeChatResponse(reply, { isUserBinding: false }, navigator);
       return;
     }
     if ((await UserIdentityApi.bindWeChat(reply.code)) === true) replaceAllWithHomeFrame(navigator);
