@@ -9,7 +9,7 @@ import { bilingual } from '../core/util/app-strings';
 import { formWidthConstraints } from '../core/util/form-width-constraints';
 import { boxConstraintsStyle } from '../core/util/screen-units';
 import { EyeIcon, EyeOffIcon } from './account-icons';
-import { validateAccount, validatePassword } from './account-validators';
+import { validateAccount, validatePassword, validateRepeatPassword } from './account-validators';
 import './account-form.css';
 
 // The pieces that every sign-in, registration and password form is made of.
@@ -123,6 +123,31 @@ export function AccountPasswordFields({
       />
       <FormGap size={15} />
       <PasswordField controller={password} keyboardAction="go" />
+    </>
+  );
+}
+
+/** A new password and its repetition, which must match it. */
+export function NewPasswordFields({
+  password,
+  repeatPassword,
+  keyboardAction = 'next',
+}: {
+  password: TextController;
+  repeatPassword: TextController;
+  /** The first field's key; the repetition's is always "go". */
+  keyboardAction?: KeyboardAction;
+}) {
+  return (
+    <>
+      <PasswordField controller={password} keyboardAction={keyboardAction} />
+      <FormGap size={15} />
+      <PasswordField
+        controller={repeatPassword}
+        keyboardAction="go"
+        repeat
+        validator={(text) => validateRepeatPassword(text, password.text)}
+      />
     </>
   );
 }

@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
-import { AppPage } from '../components/app-page';
 import { BusyNotifier } from '../components/busy-notifier';
 import { BusyTapArea } from '../components/busy-tap-area';
-import { FormScope, useFormController, useTextController } from '../components/form-controller';
-import { KeyboardDismissArea, dismissKeyboard } from '../components/keyboard-dismiss-area';
+import { useFormController, useTextController } from '../components/form-controller';
+import { dismissKeyboard } from '../components/keyboard-dismiss-area';
 import { ensurePrivacyAgreed } from '../components/privacy-consent';
 import { useKeyboardVisibility } from '../components/use-keyboard-visibility';
 import { replaceAllWithHomeFrame } from '../core/nav/app-navigator';
@@ -11,8 +10,8 @@ import { useBackGuard, useNavigator } from '../core/nav/navigator-host';
 import { handleZoneError } from '../core/error-scope';
 import { showWarningToast } from '../core/util/toasts';
 import type { AppleIdCredential } from '../platform/apple-sign-in-interface';
-import { AccountForm, AccountFormTitle, AccountPasswordFields, FormGap } from './account-form';
-import { AccountHeaderAnimation } from './account-header-animation';
+import { AccountPasswordFields, FormGap } from './account-form';
+import { AccountFormPage } from './account-form-page';
 import { replaceAllWithLoginPage } from './account-pages';
 import { isUsableCredential } from './apple-login';
 import { AuthApi } from './auth-api';
@@ -54,22 +53,19 @@ export function AppleBindAccountPage({ credential }: { credential: AppleIdCreden
   };
 
   return (
-    <AppPage background="#fff" scroll={false} onBack={() => replaceAllWithLoginPage(navigator)}>
-      <KeyboardDismissArea className="account-layer">
-        <div className="account-layer-animation account-layer-animation-behind">
-          <AccountHeaderAnimation height={266} />
-        </div>
-        <div className="account-layer-form">
-          <AccountForm>
-            <FormScope controller={form}>
-              <AccountFormTitle text="登录原有账号，绑定微信" />
-              <AccountPasswordFields account={account} password={password} />
-            </FormScope>
-            <FormGap size={28} />
-            <BusyTapArea label="绑定" action={bind} throttle={false} busy={busy} />
-          </AccountForm>
-        </div>
-      </KeyboardDismissArea>
-    </AppPage>
+    <AccountFormPage
+      title={{ text: '登录原有账号，绑定微信' }}
+      form={form}
+      animation
+      onBack={() => replaceAllWithLoginPage(navigator)}
+      after={
+        <>
+          <FormGap size={28} />
+          <BusyTapArea label="绑定" action={bind} throttle={false} busy={busy} />
+        </>
+      }
+    >
+      <AccountPasswordFields account={account} password={password} />
+    </AccountFormPage>
   );
 }

@@ -1,16 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
-import { AppPage } from '../components/app-page';
 import { BusyNotifier } from '../components/busy-notifier';
 import { BusyTapArea } from '../components/busy-tap-area';
-import { FormScope, useFormController, useTextController } from '../components/form-controller';
-import { KeyboardDismissArea, dismissKeyboard } from '../components/keyboard-dismiss-area';
+import { useFormController, useTextController } from '../components/form-controller';
+import { dismissKeyboard } from '../components/keyboard-dismiss-area';
 import { ensurePrivacyAgreed } from '../components/privacy-consent';
 import { useKeyboardVisibility } from '../components/use-keyboard-visibility';
 import { replaceAllWithHomeFrame } from '../core/nav/app-navigator';
 import { useBackGuard, useNavigator } from '../core/nav/navigator-host';
 import { handleZoneError } from '../core/error-scope';
-import { AccountForm, AccountFormTitle, AccountPasswordFields, FormGap } from './account-form';
-import { AccountHeaderAnimation } from './account-header-animation';
+import { AccountPasswordFields, FormGap } from './account-form';
+import { AccountFormPage } from './account-form-page';
 import { replaceAllWithLoginEntryPage } from './account-pages';
 import { AuthApi } from './auth-api';
 import { UserIdentityApi } from './user-identity-api';
@@ -58,42 +57,35 @@ export function WeChatBindAccountPage() {
   };
 
   return (
-    <AppPage
-      background="#fff"
-      scroll={false}
+    <AccountFormPage
+      title={{ text: '登录原有账号，绑定微信' }}
+      form={form}
+      animation
       onBack={() => replaceAllWithLoginEntryPage(navigator)}
+      after={
+        <>
+          <FormGap size={28} />
+          <BusyTapArea label="绑定" action={bind} throttle={false} busy={busy} />
+          <FormGap size={28} />
+          <div className="account-link-row">
+            <span>
+              没有账号通过微信
+              <button
+                type="button"
+                className="account-text-button"
+                onClick={() => {
+                  bindMode.current = false;
+                  startWeChatAuth();
+                }}
+              >
+                创建新账号
+              </button>
+            </span>
+          </div>
+        </>
+      }
     >
-      <KeyboardDismissArea className="account-layer">
-        <div className="account-layer-animation account-layer-animation-behind">
-          <AccountHeaderAnimation height={266} />
-        </div>
-        <div className="account-layer-form">
-          <AccountForm>
-            <FormScope controller={form}>
-              <AccountFormTitle text="登录原有账号，绑定微信" />
-              <AccountPasswordFields account={account} password={password} />
-            </FormScope>
-            <FormGap size={28} />
-            <BusyTapArea label="绑定" action={bind} throttle={false} busy={busy} />
-            <FormGap size={28} />
-            <div className="account-link-row">
-              <span>
-                没有账号通过微信
-                <button
-                  type="button"
-                  className="account-text-button"
-                  onClick={() => {
-                    bindMode.current = false;
-                    startWeChatAuth();
-                  }}
-                >
-                  创建新账号
-                </button>
-              </span>
-            </div>
-          </AccountForm>
-        </div>
-      </KeyboardDismissArea>
-    </AppPage>
+      <AccountPasswordFields account={account} password={password} />
+    </AccountFormPage>
   );
 }
