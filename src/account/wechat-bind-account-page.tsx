@@ -1,17 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
-import { BusyNotifier } from '../components/busy-notifier';
-import { BusyTapArea } from '../components/busy-tap-area';
-import { useFormController, useTextController } from '../components/form-controller';
-import { dismissKeyboard } from '../components/keyboard-dismiss-area';
-import { ensurePrivacyAgreed } from '../components/privacy-consent';
-import { useKeyboardVisibility } from '../components/use-keyboard-visibility';
+import { useRef } from 'react';
 import { replaceAllWithHomeFrame } from '../core/nav/app-navigator';
-import { useBackGuard, useNavigator } from '../core/nav/navigator-host';
+import { useNavigator } from '../core/nav/navigator-host';
 import { handleZoneError } from '../core/error-scope';
-import { AccountPasswordFields, FormGap } from './account-form';
-import { AccountFormPage } from './account-form-page';
 import { replaceAllWithLoginEntryPage } from './account-pages';
-import { AuthApi } from './auth-api';
+import { FormGap } from './account-form';
+import { BindAccountForm } from './bind-account-form';
 import { UserIdentityApi } from './user-identity-api';
 import { signInWithWeChatResponse, useWeChatAuth, type WeChatAuthorisation } from './wechat-login';
 
@@ -21,18 +14,8 @@ import { signInWithWeChatResponse, useWeChatAuth, type WeChatAuthorisation } fro
  */
 export function WeChatBindAccountPage() {
   const navigator = useNavigator();
-  useKeyboardVisibility();
-  const form = useFormController();
-  const account = useTextController();
-  const password = useTextController();
-  const [busy] = useState(() => new BusyNotifier());
   // Whether the next reply binds WeChat to the signed-in account or signs in with a new one.
   const bindMode = useRef(true);
-
-  useBackGuard(() => true);
-  useEffect(() => {
-    ensurePrivacyAgreed(navigator).catch(handleZoneError);
-  }, [navigator]);
 
   const onAuthorised = async (reply: WeChatAuthorisation) => {
     if (!bindMode.current) {
@@ -43,29 +26,18 @@ export function WeChatBindAccountPage() {
   };
   const startWeChatAuth = useWeChatAuth((reply) => void onAuthorised(reply).catch(handleZoneError));
 
-  const bind = async () => {
-    if (!form.validate()) return;
+  const bind = async (signIn: () => Promise<boolean>) => {
     bindMode.current = true;
-    dismissKeyboard();
-    busy.value = true;
-    try {
-      // Signed in from here on, even if the authorisation is then cancelled.
-      if (await AuthApi.login(account.text, password.text)) startWeChatAuth();
-    } finally {
-      busy.value = false;
-    }
+    // Signed in from here on, even if the authorisation is then cancelled.
+    if (await signIn()) startWeChatAuth();
   };
 
   return (
-    <AccountFormPage
-      title={{ text: '登录原有账号，绑定微信' }}
-      form={form}
-      animation
+    <BindAccountForm
+      bind={bind}
       onBack={() => replaceAllWithLoginEntryPage(navigator)}
-      after={
+      links={
         <>
-          <FormGap size={28} />
-          <BusyTapArea label="绑定" action={bind} throttle={false} busy={busy} />
           <FormGap size={28} />
           <div className="account-link-row">
             <span>
@@ -84,8 +56,6 @@ export function WeChatBindAccountPage() {
           </div>
         </>
       }
-    >
-      <AccountPasswordFields account={account} password={password} />
-    </AccountFormPage>
+    />
   );
 }
