@@ -38,7 +38,7 @@ export const FundHoldingCard = memo(function FundHoldingCard({ holding }: FundHo
     >
       <div className="fund-holding-card-header">
         <div className="fund-holding-card-title">
-          <div className="fund-holding-card-name">{holding.fundName}</div>
+          <div className="holding-card-name fund-holding-card-name">{holding.fundName}</div>
           <div className="fund-holding-card-tags">
             <span className="fund-holding-card-code">{holding.fundCode}</span>
             {holding.fundType ? (

@@ -65,7 +65,7 @@ export function StockHoldingCard({ holding }: { holding: StockHolding }) {
       ]}
       title={
         <div className="stock-holding-card-title">
-          <div className="stock-holding-card-name">{holding.stockName}</div>
+          <div className="holding-card-name stock-holding-card-name">{holding.stockName}</div>
           <div className="stock-holding-card-line">
             <span>{stockPriceLine(holding)}</span>
             {holding.stockType ? (
