@@ -15,10 +15,10 @@ export const RetrievePasswordPage = lazyPage(() =>
   import('./retrieve-password-page').then((m) => m.RetrievePasswordPage),
 );
 export const WeChatBindAccountPage = lazyPage(() =>
-  import('./wechat-bind-account-page').then((m) => m.WeChatBindAccountPage),
+  import('./bind-account-pages').then((m) => m.WeChatBindAccountPage),
 );
 export const AppleBindAccountPage = lazyPage(() =>
-  import('./apple-bind-account-page').then((m) => m.AppleBindAccountPage),
+  import('./bind-account-pages').then((m) => m.AppleBindAccountPage),
 );
 export const ChangePasswordPage = lazyPage(() =>
   import('./change-password-page').then((m) => m.ChangePasswordPage),

@@ -2,8 +2,7 @@ import { BusyTapArea } from '../components/busy-tap-area';
 import { useFormController, useTextController } from '../components/form-controller';
 import { useCloseRoute, useNavigator } from '../core/nav/navigator-host';
 import { runWithLoadingDialog } from '../core/util/run-with-loading';
-import { FormGap, NewPasswordFields } from './account-form';
-import { AccountFormPage } from './account-form-page';
+import { AccountFormPage, FormGap, NewPasswordFields } from './account-form';
 import { UserApi } from './user-api';
 
 /**

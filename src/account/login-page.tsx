@@ -9,8 +9,7 @@ import { replaceAllWithHomeFrame } from '../core/nav/app-navigator';
 import { useNavigator } from '../core/nav/navigator-host';
 import { bilingual } from '../core/util/app-strings';
 import { handleZoneError } from '../core/error-scope';
-import { AccountPasswordFields, FormGap } from './account-form';
-import { AccountFormPage } from './account-form-page';
+import { AccountFormPage, AccountPasswordFields, FormGap } from './account-form';
 import { WeChatIcon } from './account-icons';
 import {
   AccountRoutes,
