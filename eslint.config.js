@@ -16,25 +16,71 @@ const layers = {
   mine: ['app'],
 };
 
-function importDirection([folder, forbidden]) {
+const tests = ['src/**/*.test.{ts,tsx}'];
+
+// Production code reaches neither the tests' kits and fakes under test/ nor a variant of a
+// platform facility: it takes the facility from its choice (platform/x.ts), so that it runs on
+// the variant of the platform it is on.
+const productionPatterns = [
+  { group: ['**/test/**'], message: 'Only tests import the test kits and fakes.' },
+  {
+    group: ['../**/platform/*-native', '../**/platform/*-browser'],
+    message: 'Reach a platform facility through its choice, not through one of its variants.',
+  },
+];
+
+// Inside src/platform an interface knows no variant and a variant knows no other: the choice
+// alone imports them.
+const variantPatterns = {
+  'src/platform/*-interface.ts': [
+    { group: ['./*-native', './*-browser'], message: 'An interface must not import a variant.' },
+  ],
+  'src/platform/*-native.ts': [
+    { group: ['./*-browser'], message: 'A native bridge must not import a browser variant.' },
+  ],
+  'src/platform/*-browser.ts': [
+    { group: ['./*-native'], message: 'A browser variant must not import a native bridge.' },
+  ],
+};
+
+function layerPatterns(folder) {
+  const forbidden = layers[folder] ?? [];
+  if (forbidden.length === 0) return [];
   const message = `src/${folder} must not import from ${forbidden.map((f) => `src/${f}`).join(', ')}.`;
-  // Lazy pages are imported with import(), which no-restricted-imports does not see.
-  const dynamic = forbidden.map((f) => ({
-    selector: `ImportExpression[source.value=/^\\.\\.?\\/(.*\\/)?${f}(\\/|$)/]`,
-    message,
-  }));
-  return {
-    files: [`src/${folder}/**/*.{ts,tsx}`],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [{ group: forbidden.flatMap((f) => [`../**/${f}`, `../**/${f}/**`]), message }],
-        },
-      ],
-      'no-restricted-syntax': ['error', ...dynamic],
-    },
-  };
+  return [{ group: forbidden.flatMap((f) => [`../**/${f}`, `../**/${f}/**`]), message }];
+}
+
+function restrictImports(files, patterns, ignores = []) {
+  return { files, ignores, rules: { 'no-restricted-imports': ['error', { patterns }] } };
+}
+
+// ESLint keeps the last setting of a rule that matches a file, so each block carries every
+// pattern that applies to its files: the folder's layer, then production's, then the variant's.
+function importRules(folder) {
+  const files = [`src/${folder}/**/*.{ts,tsx}`];
+  const layer = layerPatterns(folder);
+  // The platform's own choices import their variants.
+  const production = folder === 'platform' ? productionPatterns.slice(0, 1) : productionPatterns;
+  const blocks = [
+    restrictImports(files, layer),
+    restrictImports(files, [...layer, ...production], tests),
+  ];
+  const forbidden = layers[folder] ?? [];
+  if (forbidden.length > 0) {
+    const [{ message }] = layer;
+    // Lazy pages are imported with import(), which no-restricted-imports does not see.
+    const dynamic = forbidden.map((f) => ({
+      selector: `ImportExpression[source.value=/^\\.\\.?\\/(.*\\/)?${f}(\\/|$)/]`,
+      message,
+    }));
+    blocks.push({ files, rules: { 'no-restricted-syntax': ['error', ...dynamic] } });
+  }
+  if (folder === 'platform') {
+    for (const [variants, patterns] of Object.entries(variantPatterns)) {
+      blocks.push(restrictImports([variants], [...layer, ...production, ...patterns], tests));
+    }
+  }
+  return blocks;
 }
 
 export default tseslint.config(
@@ -64,7 +110,7 @@ export default tseslint.config(
       ],
     },
   },
-  ...Object.entries(layers).map(importDirection),
+  ...[...Object.keys(layers), 'app'].flatMap(importRules),
   {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },

@@ -9,6 +9,7 @@ import { AppNavigator, appNavigatorKey } from '../src/core/nav/app-navigator';
 import { APPChannel, setAppChannel } from '../src/core/store/app-globals';
 import { cssColor } from '../src/core/store/color-swatch';
 import { openPreferencesForTesting, saveBaseUrl } from '../src/core/store/preferences';
+import { MemoryKeyValueStore } from './fakes/memory-key-value-store';
 import {
   appModels,
   createAppModels,
@@ -73,7 +74,7 @@ export async function setUpHttpLayer(
   handler?: Handler,
   options: { baseUrl?: (server: TestServer) => string } = {},
 ): Promise<HttpHarness> {
-  await openPreferencesForTesting();
+  await openPreferencesForTesting(new MemoryKeyValueStore(), new MemoryKeyValueStore());
   resetAppModelsForTesting();
   createAppModels();
   setAppChannel(APPChannel.development);

@@ -30,7 +30,7 @@ import { setFileStoreFacility } from '../src/platform/file-store';
 import { setHapticFeedback } from '../src/platform/haptics';
 import { setReviewPrompt } from '../src/platform/in-app-review';
 import { setKeyboardVisibility } from '../src/platform/keyboard-visibility';
-import { MemoryKeyValueStore } from '../src/platform/key-value-store';
+import { MemoryKeyValueStore } from './fakes/memory-key-value-store';
 import { setPhotoPicker } from '../src/platform/photo-picker';
 import { setPlatformNameForTesting } from '../src/platform/platform';
 import { setProtectedStorage } from '../src/platform/protected-storage';
@@ -44,11 +44,8 @@ import { startTestServer, type Handler, type TestServer } from './http-test-serv
 import { setPackageInfoFacility } from '../src/platform/package-info';
 import { setPermissionsFacility, type PermissionsFacility } from '../src/platform/permissions';
 import { setProcessExit } from '../src/platform/process-exit';
-import {
-  setWebViewFacility,
-  type WebViewCallbacks,
-  type WebViewController,
-} from '../src/platform/web-view';
+import { setWebViewFacility } from '../src/platform/web-view';
+import type { WebViewCallbacks, WebViewController } from '../src/platform/web-view-interface';
 
 export interface ShellOptions {
   /** Plain settings, by key, as the values they hold. */

@@ -6,9 +6,11 @@ import type { ReactNode } from 'react';
 import { onTestFinished } from 'vitest';
 import { PrefKeys } from '../src/core/store/preferences';
 import { currentTopToasts, subscribeTopToasts } from '../src/core/util/toasts';
-import { FakeKeyboardVisibility, setKeyboardVisibility } from '../src/platform/keyboard-visibility';
+import { FakeKeyboardVisibility } from './fakes/fake-keyboard-visibility';
+import { setKeyboardVisibility } from '../src/platform/keyboard-visibility';
 import { setPlatformNameForTesting, type PlatformName } from '../src/platform/platform';
-import { FakeWeChatSdk, setWeChatSdk } from '../src/platform/wechat-sdk';
+import { FakeWeChatSdk } from './fakes/fake-wechat-sdk';
+import { setWeChatSdk } from '../src/platform/wechat-sdk';
 import { envelope, type RecordedRequest, type Reply } from './http-test-server';
 import {
   mountPage,

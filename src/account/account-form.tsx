@@ -1,18 +1,22 @@
 import { useState, type ReactNode } from 'react';
+import { AppPage } from '../components/app-page';
+import { FormScope, type FormController, type TextController } from '../components/form-controller';
 import {
   FormTextField,
   type FieldValidator,
   type KeyboardAction,
 } from '../components/form-text-field';
-import type { TextController } from '../components/form-controller';
+import { KeyboardDismissArea } from '../components/keyboard-dismiss-area';
 import { bilingual } from '../core/util/app-strings';
 import { formWidthConstraints } from '../core/util/form-width-constraints';
 import { boxConstraintsStyle } from '../core/util/screen-units';
+import { AccountHeaderAnimation } from './account-header-animation';
 import { EyeIcon, EyeOffIcon } from './account-icons';
-import { validateAccount, validatePassword } from './account-validators';
+import { validateAccount, validatePassword, validateRepeatPassword } from './account-validators';
 import './account-form.css';
 
-// The pieces that every sign-in, registration and password form is made of.
+// The pieces that every sign-in, registration and password form is made of, and the page that
+// most of them lay out the same way.
 
 /** The form column: at most 420 units wide on a tablet, unless it takes the whole width. */
 export function AccountForm({
@@ -124,5 +128,101 @@ export function AccountPasswordFields({
       <FormGap size={15} />
       <PasswordField controller={password} keyboardAction="go" />
     </>
+  );
+}
+
+/** A new password and its repetition, which must match it. */
+export function NewPasswordFields({
+  password,
+  repeatPassword,
+  keyboardAction = 'next',
+  validator,
+}: {
+  password: TextController;
+  repeatPassword: TextController;
+  /** The first field's key; the repetition's is always "go". */
+  keyboardAction?: KeyboardAction;
+  /** The first field's check, where a form asks more of a new password than the usual rule. */
+  validator?: FieldValidator;
+}) {
+  return (
+    <>
+      <PasswordField controller={password} keyboardAction={keyboardAction} validator={validator} />
+      <FormGap size={15} />
+      <PasswordField
+        controller={repeatPassword}
+        keyboardAction="go"
+        repeat
+        validator={(text) => validateRepeatPassword(text, password.text)}
+      />
+    </>
+  );
+}
+
+export interface AccountFormPageProps {
+  /** The form's heading, as `AccountFormTitle` draws it. */
+  title: Parameters<typeof AccountFormTitle>[0];
+  form: FormController;
+  /** The fields under the heading, checked by `form`. */
+  children: ReactNode;
+  /** What follows the fields in the form's column: the button, the rows of links. */
+  after: ReactNode;
+  /** The header animation behind the form, at the top of the page. */
+  animation?: boolean;
+  /** Rows pinned to the bottom of the page, under the form. */
+  bottom?: ReactNode;
+  /** The form takes the whole width, also on a tablet. */
+  fullWidth?: boolean;
+  /** The end of the app bar. */
+  actions?: ReactNode;
+  onBack?: () => void;
+}
+
+/**
+ * A page of a sign-in, registration or password form on white: the heading, the fields and what
+ * follows them in the form's column, padded from the edges. A page with the header animation or
+ * rows pinned to its bottom lays them out in a layer of its own height, which scrolls by itself.
+ */
+export function AccountFormPage({
+  title,
+  form,
+  children,
+  after,
+  animation = false,
+  bottom,
+  fullWidth = false,
+  actions,
+  onBack,
+}: AccountFormPageProps) {
+  const column = (
+    <AccountForm fullWidth={fullWidth}>
+      <FormScope controller={form}>
+        <AccountFormTitle {...title} />
+        {children}
+      </FormScope>
+      {after}
+    </AccountForm>
+  );
+  if (!animation && bottom === undefined) {
+    return (
+      <AppPage background="#fff" actions={actions} onBack={onBack}>
+        <KeyboardDismissArea padding={{ horizontal: 24, vertical: 16 }}>
+          {column}
+        </KeyboardDismissArea>
+      </AppPage>
+    );
+  }
+  return (
+    <AppPage background="#fff" scroll={false} actions={actions} onBack={onBack}>
+      <KeyboardDismissArea className="account-layer">
+        {animation && (
+          <div className="account-layer-animation account-layer-animation-behind">
+            <AccountHeaderAnimation height={266} />
+          </div>
+        )}
+        {bottom}
+        <div className="account-layer-form">{column}</div>
+      </KeyboardDismissArea>
+    </AppPage>
   );
 }

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { LOGIN_ENTRY_ROUTE } from '../core/net/login-entry';
 import { appNavigator, type AppNavigator } from '../core/nav/app-navigator';
 import { lazyPage } from '../core/nav/lazy-page';
-import type { AppleIdCredential } from '../platform/apple-sign-in';
+import type { AppleIdCredential } from '../platform/apple-sign-in-interface';
 
 // The account pages as other modules open them: each one's code loads on its first use.
 
@@ -15,10 +15,10 @@ export const RetrievePasswordPage = lazyPage(() =>
   import('./retrieve-password-page').then((m) => m.RetrievePasswordPage),
 );
 export const WeChatBindAccountPage = lazyPage(() =>
-  import('./wechat-bind-account-page').then((m) => m.WeChatBindAccountPage),
+  import('./bind-account-pages').then((m) => m.WeChatBindAccountPage),
 );
 export const AppleBindAccountPage = lazyPage(() =>
-  import('./apple-bind-account-page').then((m) => m.AppleBindAccountPage),
+  import('./bind-account-pages').then((m) => m.AppleBindAccountPage),
 );
 export const ChangePasswordPage = lazyPage(() =>
   import('./change-password-page').then((m) => m.ChangePasswordPage),

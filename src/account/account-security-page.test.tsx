@@ -4,11 +4,11 @@ import { ok, openSignInShell, refuse, type SignInShell } from '../../test/sign-i
 import { settleAnimations } from '../../test/shell-test-kit';
 import {
   AppleAuthorizationError,
-  setAppleSignIn,
   type AppleIdCredential,
-} from '../platform/apple-sign-in';
+} from '../platform/apple-sign-in-interface';
+import { setAppleSignIn } from '../platform/apple-sign-in';
 import type { PlatformName } from '../platform/platform';
-import { FakeWeChatSdk } from '../platform/wechat-sdk';
+import { FakeWeChatSdk } from '../../test/fakes/fake-wechat-sdk';
 import { AccountSecurityPage, boundTypesOf } from './account-security-page';
 
 const LIST = '/user/user-identity/list';

@@ -16,7 +16,7 @@ import { AppleIcon, KeyIcon, LeaveIcon, WeChatIcon } from './account-icons';
 import { AccountRoutes, CancelAccountPage, ChangePasswordPage, pushPage } from './account-pages';
 import { isUsableCredential, requestAppleCredential } from './apple-login';
 import { UserIdentityApi, type IdentityType } from './user-identity-api';
-import { useWeChatAuth } from './wechat-login';
+import { useWeChatAuth, type WeChatAuthorisation } from './wechat-login';
 import './account-security-page.css';
 
 const TIP = '绑定手机号，可用于Vellora账本登录，或绑定第3方账号使用快捷登录';
@@ -73,10 +73,11 @@ export function AccountSecurityPage() {
   }, []);
   useBusListener('userIdentityBus', reload);
 
-  // Only the reply to this page's own last authorisation, and only one with a code, binds.
-  const startWeChatAuth = useWeChatAuth((reply) => {
+  // Only the reply to this page's own last authorisation, and only one with a code, reaches it.
+  const onWeChatResponse = (reply: WeChatAuthorisation) => {
     void UserIdentityApi.bindWeChat(reply.code).catch(handleZoneError);
-  });
+  };
+  const startWeChatAuth = useWeChatAuth(onWeChatResponse);
 
   const confirmUnbind = (type: IdentityType) =>
     showConfirmDialog(
@@ -101,13 +102,14 @@ export function AccountSecurityPage() {
       await confirmUnbind('APPLE');
       return;
     }
-    await requestAppleCredential(async (credential) => {
-      if (!isUsableCredential(credential)) {
-        showWarningToast('苹果登录失败');
-        return;
-      }
-      await UserIdentityApi.bindingAccount(credential.userIdentifier, credential.identityToken);
-    });
+    const answer = await requestAppleCredential();
+    if (answer.outcome !== 'authorised') return;
+    const { credential } = answer;
+    if (!isUsableCredential(credential)) {
+      showWarningToast('苹果登录失败');
+      return;
+    }
+    await UserIdentityApi.bindingAccount(credential.userIdentifier, credential.identityToken);
   };
 
   const weChatBound = boundTypes?.includes('WECHAT') ?? false;

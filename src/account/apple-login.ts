@@ -1,16 +1,12 @@
-import {
-  appNavigator,
-  replaceAllWithHomeFrame,
-  type AppNavigator,
-} from '../core/nav/app-navigator';
+import { appNavigator, type AppNavigator } from '../core/nav/app-navigator';
 import { showWarningToast } from '../core/util/toasts';
 import {
   AppleAuthorizationError,
-  appleSignIn,
   type AppleIdCredential,
-} from '../platform/apple-sign-in';
-import { AuthApi } from './auth-api';
-import { showUnboundChoiceSheet } from './wechat-login';
+} from '../platform/apple-sign-in-interface';
+import { appleSignIn } from '../platform/apple-sign-in';
+import { AuthApi, type ThirdPartyOutcome, type ThirdPartySignInOptions } from './auth-api';
+import { afterThirdPartySignIn, showUnboundChoiceSheet } from './third-party-sign-in';
 
 /** A credential that can sign in: Apple's user identifier and the identity token vouching for it. */
 export type UsableAppleCredential = AppleIdCredential & {
@@ -29,48 +25,47 @@ export function appleNickname(credential: AppleIdCredential): string {
   return (credential.familyName ?? '') + (credential.givenName ?? '');
 }
 
+/** Apple's answer to a credential request: the credential, or why there is none. */
+export type AppleCredentialAnswer =
+  { outcome: 'authorised'; credential: AppleIdCredential } | { outcome: 'cancelled' | 'refused' };
+
 /**
- * Asks Apple for a credential and hands it to `action`. A user who backed out is told so; other
- * refusals of Apple pass silently; any other failure goes on to the error handling.
+ * Asks Apple for a credential. A user who backed out is told so; other refusals of Apple pass
+ * silently; any other failure goes on to the error handling.
  */
-export async function requestAppleCredential(
-  action: (credential: AppleIdCredential) => unknown,
-): Promise<void> {
-  let credential: AppleIdCredential;
+export async function requestAppleCredential(): Promise<AppleCredentialAnswer> {
   try {
-    credential = await appleSignIn().requestCredential(['email', 'fullName']);
+    const credential = await appleSignIn().requestCredential(['email', 'fullName']);
+    return { outcome: 'authorised', credential };
   } catch (error) {
     if (!(error instanceof AppleAuthorizationError)) throw error;
-    if (error.code === 'canceled') showWarningToast('请求取消');
-    return;
+    if (error.code !== 'canceled') return { outcome: 'refused' };
+    showWarningToast('请求取消');
+    return { outcome: 'cancelled' };
   }
-  await action(credential);
 }
 
 /**
- * Signs in with a credential. The unbound answer runs the continuation; a sign-in, and a refusal
- * after its toast, lead to the home frame; no answer at all changes nothing. A credential
- * without its identifier or token cannot sign in and counts as none.
+ * Signs in with a credential; `afterThirdPartySignIn` says where the user lands. A credential
+ * without its identifier or token cannot sign in: it is refused here, and the page stays.
  */
 export async function signInWithAppleCredential(
-  credential: AppleIdCredential | null | undefined,
-  isUserBinding: boolean,
-  continuation: () => unknown,
+  credential: AppleIdCredential,
+  options: ThirdPartySignInOptions,
   navigator: AppNavigator = appNavigator(),
-): Promise<void> {
+): Promise<ThirdPartyOutcome> {
   if (!isUsableCredential(credential)) {
     showWarningToast('苹果登录失败');
-    return;
+    return 'refused';
   }
   const outcome = await AuthApi.appleLogin(
     credential.userIdentifier,
     credential.identityToken,
-    isUserBinding,
     appleNickname(credential),
+    options,
     navigator,
   );
-  if (outcome === 'unbound') await continuation();
-  else if (outcome === 'answered') replaceAllWithHomeFrame(navigator);
+  return afterThirdPartySignIn(outcome, navigator);
 }
 
 export const showAppleChoiceSheet = showUnboundChoiceSheet;

@@ -115,9 +115,9 @@ describe('the password sign-in', () => {
 
 describe('the WeChat and Apple sign-ins', () => {
   const weChat = (isUserBinding = true) =>
-    AuthApi.wechatAppLogin('dev-wechat:a', 's-1', isUserBinding);
+    AuthApi.wechatAppLogin('dev-wechat:a', 's-1', { isUserBinding });
   const apple = (nickname = '') =>
-    AuthApi.appleLogin('apple-1', 'dev-apple:apple-1', false, nickname);
+    AuthApi.appleLogin('apple-1', 'dev-apple:apple-1', nickname, { isUserBinding: false });
 
   it.each([
     ['WeChat', weChat, true],
@@ -133,15 +133,21 @@ describe('the WeChat and Apple sign-ins', () => {
   });
 
   it.each([
-    ['a sign-in', envelope({ data: tokens }), [{ kind: 'plain', message: 'Login Success' }]],
+    [
+      'a sign-in',
+      envelope({ data: tokens }),
+      'signedIn',
+      [{ kind: 'plain', message: 'Login Success' }],
+    ],
     [
       'a refusal',
       envelope({ succ: false, msg: '微信授权已失效，请重新授权' }),
+      'refused',
       [{ kind: 'error', message: '微信授权已失效，请重新授权' }],
     ],
-  ])('WeChat: %s is "answered"', async (_case, body, toasts) => {
+  ])('WeChat: %s is "%s"', async (_case, body, outcome, toasts) => {
     answer = () => ({ body });
-    await expect(weChat()).resolves.toBe('answered');
+    await expect(weChat()).resolves.toBe(outcome);
     expect(harness.toasts).toEqual(toasts);
   });
 
@@ -165,8 +171,8 @@ describe('the WeChat and Apple sign-ins', () => {
     );
   });
 
-  it('ends without an outcome when no answer came', async () => {
+  it('is "unanswered" when no answer came', async () => {
     answer = () => ({ status: 502 });
-    await expect(weChat()).resolves.toBeUndefined();
+    await expect(weChat()).resolves.toBe('unanswered');
   });
 });

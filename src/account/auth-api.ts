@@ -12,8 +12,20 @@ import { UserApi } from './user-api';
 /** The server's answer for a WeChat or Apple identity that no account is bound to yet. */
 export const UNBOUND_MESSAGE = '没有查询到此绑定用户';
 
-/** What a WeChat or Apple sign-in came to; `undefined` when no answer arrived at all. */
-export type ThirdPartyOutcome = 'unbound' | 'answered' | undefined;
+/**
+ * What the server made of a WeChat or Apple sign-in: signed in; refused, after its error toast;
+ * 'unbound' (silently) when no account is bound to the identity yet; 'unanswered' when no answer
+ * arrived at all.
+ */
+export type ThirdPartyOutcome = 'signedIn' | 'refused' | 'unbound' | 'unanswered';
+
+export interface ThirdPartySignInOptions {
+  /**
+   * True signs in the account bound to the identity, and answers 'unbound' when there is none;
+   * false creates an account for the identity and signs it in.
+   */
+  isUserBinding: boolean;
+}
 
 /**
  * The server's sign-in calls: the token renewal and the sign-in dialogs of the HTTP layer, and
@@ -66,11 +78,11 @@ export class AuthApi extends TokenAuthApi {
     return HttpUtil.get(T.String, '/auth/wechat-login/state');
   }
 
-  /** True only for the unbound answer; a sign-in and a refusal are both false. */
+  /** Signs in with a WeChat authorisation, under the loading dialog. */
   static async wechatAppLogin(
     code: string,
     state: string,
-    isUserBinding: boolean,
+    { isUserBinding }: ThirdPartySignInOptions,
     navigator: AppNavigator = appNavigator(),
   ): Promise<ThirdPartyOutcome> {
     const loading = showLoadingDialog(navigator);
@@ -83,11 +95,12 @@ export class AuthApi extends TokenAuthApi {
     return AuthApi.onThirdPartyLoginResponse(answer, loading.close);
   }
 
+  /** Signs in with Apple's user identifier and identity token, under the loading dialog. */
   static async appleLogin(
     code: string,
     token: string,
-    isUserBinding: boolean,
     nickname: string,
+    { isUserBinding }: ThirdPartySignInOptions,
     navigator: AppNavigator = appNavigator(),
   ): Promise<ThirdPartyOutcome> {
     const loading = showLoadingDialog(navigator);
@@ -101,18 +114,17 @@ export class AuthApi extends TokenAuthApi {
   }
 
   /**
-   * Closes the loading dialog before anything else, then reads the answer: no answer ends the
-   * sign-in (undefined), the unbound text is 'unbound' whatever `succ` says, anything else is
-   * applied as a password sign-in's answer would be.
+   * Closes the loading dialog before anything else, then reads the answer: the unbound text is
+   * 'unbound' whatever `succ` says; anything else is applied as a password sign-in's answer
+   * would be.
    */
   static async onThirdPartyLoginResponse(
     answer: JsonObject | null,
     closeLoading: () => void,
   ): Promise<ThirdPartyOutcome> {
     closeLoading();
-    if (answer === null) return undefined;
+    if (answer === null) return 'unanswered';
     if (answer.msg === UNBOUND_MESSAGE) return 'unbound';
-    await AuthApi.applyLoginResult(answer);
-    return 'answered';
+    return (await AuthApi.applyLoginResult(answer)) ? 'signedIn' : 'refused';
   }
 }

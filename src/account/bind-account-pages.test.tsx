@@ -13,10 +13,9 @@ import {
 } from '../../test/sign-in-test-kit';
 import { settleAnimations } from '../../test/shell-test-kit';
 import { PrefKeys } from '../core/store/preferences';
-import type { AppleIdCredential } from '../platform/apple-sign-in';
-import { FakeWeChatSdk } from '../platform/wechat-sdk';
-import { AppleBindAccountPage } from './apple-bind-account-page';
-import { WeChatBindAccountPage } from './wechat-bind-account-page';
+import type { AppleIdCredential } from '../platform/apple-sign-in-interface';
+import { FakeWeChatSdk } from '../../test/fakes/fake-wechat-sdk';
+import { AppleBindAccountPage, WeChatBindAccountPage } from './bind-account-pages';
 
 const WECHAT_BIND = '/user/user-identity/binding/WECHAT/dev-wechat%3Aw1';
 const APPLE_BIND = '/user/user-identity/bindingAccount';

@@ -1,11 +1,8 @@
-import { AppPage } from '../components/app-page';
 import { BusyTapArea } from '../components/busy-tap-area';
-import { FormScope, useFormController, useTextController } from '../components/form-controller';
-import { KeyboardDismissArea } from '../components/keyboard-dismiss-area';
+import { useFormController, useTextController } from '../components/form-controller';
 import { useCloseRoute, useNavigator } from '../core/nav/navigator-host';
 import { runWithLoadingDialog } from '../core/util/run-with-loading';
-import { AccountForm, AccountFormTitle, FormGap, PasswordField } from './account-form';
-import { validateRepeatPassword } from './account-validators';
+import { AccountFormPage, FormGap, NewPasswordFields } from './account-form';
 import { UserApi } from './user-api';
 
 /**
@@ -27,24 +24,18 @@ export function ChangePasswordPage() {
   };
 
   return (
-    <AppPage background="#fff">
-      <KeyboardDismissArea padding={{ horizontal: 24, vertical: 16 }}>
-        <AccountForm fullWidth>
-          <FormScope controller={form}>
-            <AccountFormTitle text="请设置新密码吧" size={24} />
-            <PasswordField controller={password} keyboardAction="next" />
-            <FormGap size={15} />
-            <PasswordField
-              controller={repeatPassword}
-              keyboardAction="go"
-              repeat
-              validator={(text) => validateRepeatPassword(text, password.text)}
-            />
-          </FormScope>
+    <AccountFormPage
+      title={{ text: '请设置新密码吧', size: 24 }}
+      form={form}
+      fullWidth
+      after={
+        <>
           <FormGap size={28} />
           <BusyTapArea label="修改" throttle={false} action={submit} />
-        </AccountForm>
-      </KeyboardDismissArea>
-    </AppPage>
+        </>
+      }
+    >
+      <NewPasswordFields password={password} repeatPassword={repeatPassword} />
+    </AccountFormPage>
   );
 }

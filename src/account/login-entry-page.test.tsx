@@ -15,11 +15,11 @@ import { helpHost } from '../core/build-settings';
 import { PrefKeys } from '../core/store/preferences';
 import {
   AppleAuthorizationError,
-  setAppleSignIn,
   type AppleIdCredential,
-} from '../platform/apple-sign-in';
+} from '../platform/apple-sign-in-interface';
+import { setAppleSignIn } from '../platform/apple-sign-in';
 import type { PlatformName } from '../platform/platform';
-import { FakeWeChatSdk } from '../platform/wechat-sdk';
+import { FakeWeChatSdk } from '../../test/fakes/fake-wechat-sdk';
 import { UNBOUND_MESSAGE } from './auth-api';
 import { LoginEntryPage } from './login-entry-page';
 

@@ -21,7 +21,12 @@ import {
 import { CustomerServiceButton } from './customer-service';
 import { LoginMethodPanel } from './login-method-panel';
 import { PrivacyAgreementRow, usePrivacyAgreement } from './privacy-agreement';
-import { showWeChatChoiceSheet, signInWithWeChatResponse, useWeChatAuth } from './wechat-login';
+import {
+  showWeChatChoiceSheet,
+  signInWithWeChatResponse,
+  useWeChatAuth,
+  type WeChatAuthorisation,
+} from './wechat-login';
 import './login-entry-page.css';
 
 /**
@@ -39,39 +44,35 @@ export function LoginEntryPage() {
     ensurePrivacyAgreed(navigator).catch(handleZoneError);
   }, [navigator]);
 
-  const startWeChatAuth = useWeChatAuth((reply) => {
-    void signInWithWeChatResponse(
-      reply,
-      isUserBinding.current,
-      () =>
-        showWeChatChoiceSheet(
-          () => {
-            isUserBinding.current = false;
-            startWeChatAuth();
-          },
-          () => replaceAllWithWeChatBindPage(navigator),
-          navigator,
-        ),
-      navigator,
-    ).catch(handleZoneError);
-  });
+  const signInWithWeChat = async (reply: WeChatAuthorisation) => {
+    const options = { isUserBinding: isUserBinding.current };
+    if ((await signInWithWeChatResponse(reply, options, navigator)) !== 'unbound') return;
+    const choice = await showWeChatChoiceSheet(navigator);
+    if (choice === 'newAccount') {
+      isUserBinding.current = false;
+      startWeChatAuth();
+    } else if (choice === 'bindAccount') {
+      replaceAllWithWeChatBindPage(navigator);
+    }
+  };
+  const startWeChatAuth = useWeChatAuth(
+    (reply) => void signInWithWeChat(reply).catch(handleZoneError),
+  );
 
-  const signInWithApple = () =>
-    withAgreement(() =>
-      requestAppleCredential((credential) =>
-        signInWithAppleCredential(
-          credential,
-          true,
-          () =>
-            showAppleChoiceSheet(
-              () => signInWithAppleCredential(credential, false, () => {}, navigator),
-              () => replaceAllWithAppleBindPage(credential, navigator),
-              navigator,
-            ),
-          navigator,
-        ),
-      ),
-    );
+  // Apple asks once: a new account for an unbound identity signs in with the same credential.
+  const signInWithApple = async () => {
+    const answer = await requestAppleCredential();
+    if (answer.outcome !== 'authorised') return;
+    const { credential } = answer;
+    const outcome = await signInWithAppleCredential(credential, { isUserBinding: true }, navigator);
+    if (outcome !== 'unbound') return;
+    const choice = await showAppleChoiceSheet(navigator);
+    if (choice === 'newAccount') {
+      await signInWithAppleCredential(credential, { isUserBinding: false }, navigator);
+    } else if (choice === 'bindAccount') {
+      replaceAllWithAppleBindPage(credential, navigator);
+    }
+  };
 
   return (
     <AppPage
@@ -100,7 +101,7 @@ export function LoginEntryPage() {
         <div className="login-entry-bottom">
           <LoginMethodPanel
             onWeChat={() => withAgreement(startWeChatAuth)}
-            onApple={signInWithApple}
+            onApple={() => withAgreement(signInWithApple)}
             onPhone={() => openLoginPage(navigator)}
           />
           <PrivacyAgreementRow agreed={agreedPrivacy} onChanged={setAgreedPrivacy} />

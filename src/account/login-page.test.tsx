@@ -11,7 +11,7 @@ import {
 } from '../../test/sign-in-test-kit';
 import { setIsTablet } from '../core/store/app-globals';
 import { PrefKeys, readString } from '../core/store/preferences';
-import { FakeWeChatSdk } from '../platform/wechat-sdk';
+import { FakeWeChatSdk } from '../../test/fakes/fake-wechat-sdk';
 import { LoginPage } from './login-page';
 
 async function openLoginPage(routes = signInRoutes(), options = {}) {

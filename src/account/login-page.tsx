@@ -1,17 +1,15 @@
 import { useEffect, useState } from 'react';
-import { AppPage } from '../components/app-page';
 import { BusyNotifier } from '../components/busy-notifier';
 import { BusyTapArea } from '../components/busy-tap-area';
-import { FormScope, useFormController, useTextController } from '../components/form-controller';
-import { KeyboardDismissArea, dismissKeyboard } from '../components/keyboard-dismiss-area';
+import { useFormController, useTextController } from '../components/form-controller';
+import { dismissKeyboard } from '../components/keyboard-dismiss-area';
 import { ensurePrivacyAgreed } from '../components/privacy-consent';
 import { useKeyboardVisibility } from '../components/use-keyboard-visibility';
 import { replaceAllWithHomeFrame } from '../core/nav/app-navigator';
 import { useNavigator } from '../core/nav/navigator-host';
 import { bilingual } from '../core/util/app-strings';
 import { handleZoneError } from '../core/error-scope';
-import { AccountForm, AccountFormTitle, AccountPasswordFields, FormGap } from './account-form';
-import { AccountHeaderAnimation } from './account-header-animation';
+import { AccountFormPage, AccountPasswordFields, FormGap } from './account-form';
 import { WeChatIcon } from './account-icons';
 import {
   AccountRoutes,
@@ -57,66 +55,67 @@ export function LoginPage() {
   };
 
   return (
-    <AppPage background="#fff" scroll={false} actions={<CustomerServiceButton />}>
-      <KeyboardDismissArea className="account-layer">
-        <div className="account-layer-animation account-layer-animation-behind">
-          <AccountHeaderAnimation height={266} />
-        </div>
-        {!isKeyboardVisible && (
-          <div className="account-layer-bottom" style={{ bottom: 'calc(10 * var(--wu))' }}>
-            <PrivacyAgreementRow agreed={agreedPrivacy} onChanged={setAgreedPrivacy} />
-          </div>
-        )}
-        {!isKeyboardVisible && weChatInstalled && (
-          <div className="account-layer-bottom" style={{ bottom: 'calc(70 * var(--wu))' }}>
-            <button
-              type="button"
-              className="login-page-wechat"
-              aria-label="微信登录"
-              onClick={() => replaceAllWithLoginEntryPage(navigator)}
-            >
-              <WeChatIcon size="calc(28 * var(--fu))" color="var(--adm-color-primary)" />
-            </button>
-          </div>
-        )}
-        <div className="account-layer-form">
-          <AccountForm>
-            <FormScope controller={form}>
-              <AccountFormTitle text="请输入账号密码" />
-              <AccountPasswordFields account={account} password={password} />
-            </FormScope>
-            <FormGap size={28} />
-            <BusyTapArea
-              label={bilingual('登录', 'Login')}
-              action={submit}
-              throttle={false}
-              busy={busy}
-            />
-            <FormGap size={28} />
-            <div className="account-link-row">
-              <span>
-                没有账号进行
-                <button
-                  type="button"
-                  className="account-text-button"
-                  onClick={() => void pushPage(navigator, <RegisterPage />, AccountRoutes.register)}
-                >
-                  {bilingual('注册', 'Register')}
-                </button>
-              </span>
+    <AccountFormPage
+      title={{ text: '请输入账号密码' }}
+      form={form}
+      animation
+      actions={<CustomerServiceButton />}
+      bottom={
+        <>
+          {!isKeyboardVisible && (
+            <div className="account-layer-bottom" style={{ bottom: 'calc(10 * var(--wu))' }}>
+              <PrivacyAgreementRow agreed={agreedPrivacy} onChanged={setAgreedPrivacy} />
+            </div>
+          )}
+          {!isKeyboardVisible && weChatInstalled && (
+            <div className="account-layer-bottom" style={{ bottom: 'calc(70 * var(--wu))' }}>
+              <button
+                type="button"
+                className="login-page-wechat"
+                aria-label="微信登录"
+                onClick={() => replaceAllWithLoginEntryPage(navigator)}
+              >
+                <WeChatIcon size="calc(28 * var(--fu))" color="var(--adm-color-primary)" />
+              </button>
+            </div>
+          )}
+        </>
+      }
+      after={
+        <>
+          <FormGap size={28} />
+          <BusyTapArea
+            label={bilingual('登录', 'Login')}
+            action={submit}
+            throttle={false}
+            busy={busy}
+          />
+          <FormGap size={28} />
+          <div className="account-link-row">
+            <span>
+              没有账号进行
               <button
                 type="button"
                 className="account-text-button"
-                onClick={() =>
-                  void pushPage(navigator, <RetrievePasswordPage />, AccountRoutes.retrievePassword)
-                }
+                onClick={() => void pushPage(navigator, <RegisterPage />, AccountRoutes.register)}
               >
-                找回密码?
+                {bilingual('注册', 'Register')}
               </button>
-            </div>
-          </AccountForm>
-        </div>
-      </KeyboardDismissArea>
-    </AppPage>
+            </span>
+            <button
+              type="button"
+              className="account-text-button"
+              onClick={() =>
+                void pushPage(navigator, <RetrievePasswordPage />, AccountRoutes.retrievePassword)
+              }
+            >
+              找回密码?
+            </button>
+          </div>
+        </>
+      }
+    >
+      <AccountPasswordFields account={account} password={password} />
+    </AccountFormPage>
   );
 }

@@ -1,20 +1,18 @@
 import { FormTextField } from '../components/form-text-field';
-import { AppPage } from '../components/app-page';
 import { BusyTapArea } from '../components/busy-tap-area';
-import { FormScope, useFormController, useTextController } from '../components/form-controller';
-import { KeyboardDismissArea, dismissKeyboard } from '../components/keyboard-dismiss-area';
+import { useFormController, useTextController } from '../components/form-controller';
+import { dismissKeyboard } from '../components/keyboard-dismiss-area';
 import { useKeyboardVisibility } from '../components/use-keyboard-visibility';
 import { appNavigator, type AppNavigator } from '../core/nav/app-navigator';
 import { useNavigator } from '../core/nav/navigator-host';
 import { DialogIcon, showConfirmDialog } from '../core/util/dialogs';
 import { runWithLoadingDialog } from '../core/util/run-with-loading';
-import { AccountForm, AccountFormTitle, FormGap, PasswordField } from './account-form';
+import { AccountFormPage, FormGap, NewPasswordFields } from './account-form';
 import { openLoginPage, pushPage } from './account-pages';
 import {
   validatePhone,
   validateRegisterNickname,
   validateRegisterPassword,
-  validateRepeatPassword,
 } from './account-validators';
 import { PrivacyAgreementRow, usePrivacyAgreement } from './privacy-agreement';
 import { SmsCodePage } from './sms-code-page';
@@ -80,59 +78,52 @@ export function RegisterPage() {
   };
 
   return (
-    <AppPage background="#fff" scroll={false}>
-      <KeyboardDismissArea className="account-layer">
-        {!isKeyboardVisible && (
+    <AccountFormPage
+      title={{ text: '注册你的账号吧', scale: 'pixels', size: 24 }}
+      form={form}
+      bottom={
+        !isKeyboardVisible && (
           <div className="account-layer-bottom" style={{ bottom: 'calc(10 * var(--wu))' }}>
             <PrivacyAgreementRow agreed={agreedPrivacy} onChanged={setAgreedPrivacy} />
           </div>
-        )}
-        <div className="account-layer-form">
-          <AccountForm>
-            <FormScope controller={form}>
-              <AccountFormTitle text="注册你的账号吧" scale="pixels" size={24} />
-              <FormTextField
-                label="昵称"
-                hint="请输入昵称"
-                controller={nickname}
-                keyboardAction="next"
-                validator={validateRegisterNickname}
-              />
-              <FormGap size={15} />
-              <FormTextField
-                label="手机号"
-                hint="请输入手机号"
-                controller={phone}
-                keyboardAction="next"
-                keyboardType="phone"
-                validator={validatePhone}
-              />
-              <FormGap size={15} />
-              <PasswordField
-                controller={password}
-                keyboardAction="next"
-                validator={validateRegisterPassword}
-              />
-              <FormGap size={15} />
-              <PasswordField
-                controller={repeatPassword}
-                keyboardAction="go"
-                repeat
-                validator={(text) => validateRepeatPassword(text, password.text)}
-              />
-            </FormScope>
-            <FormGap size={28} />
-            <BusyTapArea
-              label="下一步"
-              height={50}
-              throttle
-              action={() => {
-                if (form.validate()) next();
-              }}
-            />
-          </AccountForm>
-        </div>
-      </KeyboardDismissArea>
-    </AppPage>
+        )
+      }
+      after={
+        <>
+          <FormGap size={28} />
+          <BusyTapArea
+            label="下一步"
+            height={50}
+            throttle
+            action={() => {
+              if (form.validate()) next();
+            }}
+          />
+        </>
+      }
+    >
+      <FormTextField
+        label="昵称"
+        hint="请输入昵称"
+        controller={nickname}
+        keyboardAction="next"
+        validator={validateRegisterNickname}
+      />
+      <FormGap size={15} />
+      <FormTextField
+        label="手机号"
+        hint="请输入手机号"
+        controller={phone}
+        keyboardAction="next"
+        keyboardType="phone"
+        validator={validatePhone}
+      />
+      <FormGap size={15} />
+      <NewPasswordFields
+        password={password}
+        repeatPassword={repeatPassword}
+        validator={validateRegisterPassword}
+      />
+    </AccountFormPage>
   );
 }

@@ -1,17 +1,15 @@
 import { useState } from 'react';
-import { AppPage } from '../components/app-page';
 import { BusyNotifier } from '../components/busy-notifier';
 import { BusyTapArea } from '../components/busy-tap-area';
-import { FormScope, useFormController, useTextController } from '../components/form-controller';
+import { useFormController, useTextController } from '../components/form-controller';
 import { FormTextField } from '../components/form-text-field';
-import { KeyboardDismissArea } from '../components/keyboard-dismiss-area';
 import { appNavigator, type AppNavigator } from '../core/nav/app-navigator';
 import { useNavigator } from '../core/nav/navigator-host';
 import { runWithLoadingDialog } from '../core/util/run-with-loading';
 import { resetSmsThrottle } from '../core/util/throttles';
-import { AccountForm, AccountFormTitle, FormGap, PasswordField } from './account-form';
+import { AccountFormPage, FormGap, NewPasswordFields } from './account-form';
 import { openLoginPage, pushPage } from './account-pages';
-import { validatePhone, validateRepeatPassword } from './account-validators';
+import { validatePhone } from './account-validators';
 import { SmsCodePage } from './sms-code-page';
 import { UserApi } from './user-api';
 
@@ -54,25 +52,25 @@ export function RetrievePasswordPage() {
     );
   };
   return (
-    <AppPage background="#fff">
-      <KeyboardDismissArea padding={{ horizontal: 24, vertical: 16 }}>
-        <AccountForm>
-          <FormScope controller={form}>
-            <AccountFormTitle text="请输入手机号" scale="pixels" size={24} />
-            <FormTextField
-              label="手机号"
-              hint="请输入手机号"
-              controller={phone}
-              keyboardAction="go"
-              keyboardType="phone"
-              validator={validatePhone}
-            />
-          </FormScope>
+    <AccountFormPage
+      title={{ text: '请输入手机号', scale: 'pixels', size: 24 }}
+      form={form}
+      after={
+        <>
           <FormGap size={28} />
           <BusyTapArea label="下一步" height={50} throttle={false} action={next} />
-        </AccountForm>
-      </KeyboardDismissArea>
-    </AppPage>
+        </>
+      }
+    >
+      <FormTextField
+        label="手机号"
+        hint="请输入手机号"
+        controller={phone}
+        keyboardAction="go"
+        keyboardType="phone"
+        validator={validatePhone}
+      />
+    </AccountFormPage>
   );
 }
 
@@ -97,25 +95,19 @@ export function ResetPasswordPage({ mobile }: { mobile: string }) {
   };
 
   return (
-    <AppPage background="#fff">
-      <KeyboardDismissArea padding={{ horizontal: 24, vertical: 16 }}>
-        <AccountForm fullWidth>
-          <FormScope controller={form}>
-            <AccountFormTitle text="重置你的密码吧" size={24} />
-            <FormGap size={15} />
-            <PasswordField controller={password} keyboardAction="go" />
-            <FormGap size={15} />
-            <PasswordField
-              controller={repeatPassword}
-              keyboardAction="go"
-              repeat
-              validator={(text) => validateRepeatPassword(text, password.text)}
-            />
-          </FormScope>
+    <AccountFormPage
+      title={{ text: '重置你的密码吧', size: 24 }}
+      form={form}
+      fullWidth
+      after={
+        <>
           <FormGap size={28} />
           <BusyTapArea label="修改" throttle={false} action={submit} busy={busy} />
-        </AccountForm>
-      </KeyboardDismissArea>
-    </AppPage>
+        </>
+      }
+    >
+      <FormGap size={15} />
+      <NewPasswordFields password={password} repeatPassword={repeatPassword} keyboardAction="go" />
+    </AccountFormPage>
   );
 }

@@ -1,16 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../core/nav/navigator-host';
-import {
-  appNavigator,
-  replaceAllWithHomeFrame,
-  type AppNavigator,
-} from '../core/nav/app-navigator';
-import { showActionSheet } from '../core/util/dialogs';
+import { appNavigator, type AppNavigator } from '../core/nav/app-navigator';
 import { runWithLoadingDialog } from '../core/util/run-with-loading';
 import { handleZoneError } from '../core/error-scope';
-import { listenWeChatReplies, weChatSdk, type WeChatAuthReply } from '../platform/wechat-sdk';
-import { AuthApi } from './auth-api';
-import { closeActionSheet } from './customer-service';
+import { listenWeChatReplies, weChatSdk } from '../platform/wechat-sdk';
+import type { WeChatAuthReply } from '../platform/wechat-sdk-interface';
+import { AuthApi, type ThirdPartyOutcome, type ThirdPartySignInOptions } from './auth-api';
+import { afterThirdPartySignIn, showUnboundChoiceSheet } from './third-party-sign-in';
 
 export const WECHAT_AUTH_SCOPE = 'snsapi_userinfo';
 
@@ -94,43 +90,14 @@ export function useWeChatInstalled(): boolean {
   return weChatInstalled;
 }
 
-/**
- * Signs in with an authorisation. The unbound answer runs the continuation; a sign-in, and a
- * refusal after its toast, lead to the home frame; no answer at all changes nothing.
- */
+/** Signs in with an authorisation; `afterThirdPartySignIn` says where the user lands. */
 export async function signInWithWeChatResponse(
   reply: WeChatAuthorisation,
-  isUserBinding: boolean,
-  continuation: () => unknown,
+  options: ThirdPartySignInOptions,
   navigator: AppNavigator = appNavigator(),
-): Promise<void> {
-  const outcome = await AuthApi.wechatAppLogin(reply.code, reply.state, isUserBinding, navigator);
-  if (outcome === 'unbound') await continuation();
-  else if (outcome === 'answered') replaceAllWithHomeFrame(navigator);
-}
-
-/**
- * The choice after an unbound WeChat or Apple sign-in: a new account, or binding the identity to
- * an account the user already has. The sheet closes before the choice runs.
- */
-export function showUnboundChoiceSheet(
-  onNewAccount: () => unknown,
-  onBindAccount: () => unknown,
-  navigator: AppNavigator = appNavigator(),
-): Promise<unknown> {
-  return showActionSheet(
-    [
-      { title: '无账号注册新账号', description: '没有使用过Vellora账本，新注册账号' },
-      { title: '绑定原有账号', description: '微信绑定到原来账号，实现手机号或微信都可以登录' },
-    ],
-    (index) => {
-      if (index !== 0 && index !== 1) return false;
-      closeActionSheet(navigator);
-      void Promise.resolve(index === 0 ? onNewAccount() : onBindAccount()).catch(handleZoneError);
-      return true;
-    },
-    navigator,
-  );
+): Promise<ThirdPartyOutcome> {
+  const outcome = await AuthApi.wechatAppLogin(reply.code, reply.state, options, navigator);
+  return afterThirdPartySignIn(outcome, navigator);
 }
 
 export const showWeChatChoiceSheet = showUnboundChoiceSheet;

@@ -3,7 +3,8 @@ import { isTablet, setIsTablet } from '../core/store/app-globals';
 import { setAndroidMethodChannel } from '../platform/android-method-channel';
 import { setDeviceInfoFacility } from '../platform/device-info';
 import { setPlatformNameForTesting, type PlatformName } from '../platform/platform';
-import { FakeWeChatSdk, setWeChatSdk } from '../platform/wechat-sdk';
+import { FakeWeChatSdk } from '../../test/fakes/fake-wechat-sdk';
+import { setWeChatSdk } from '../platform/wechat-sdk';
 import { detectTablet, queryAndroidDeviceKind, registerWeChatApp } from './bootstrap';
 
 function device(platform: PlatformName, model: string, channel: string | Error) {

@@ -3,12 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, appNavigatorKey } from '../core/nav/app-navigator';
 import { AppProviders } from '../core/store/app-providers';
 import { PrefKeys, readRunCount } from '../core/store/preferences';
-import {
-  BROWSER_LINK_PARAMETER,
-  deepLinkService,
-  dispatchBrowserDeepLink,
-  setDeepLinkService,
-} from '../platform/deep-links';
+import { BROWSER_LINK_PARAMETER, dispatchBrowserDeepLink } from '../platform/deep-links-browser';
+import { deepLinkService, setDeepLinkService } from '../platform/deep-links';
 import { AppRoot, resetAppRootForTesting } from './app-root';
 import { appRoutes } from './app-routes';
 import {

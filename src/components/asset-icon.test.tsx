@@ -1,8 +1,8 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryByteStore } from '../platform/byte-store';
-import { sqlJsDatabase } from '../platform/sql-database';
-import { loadSqlJsForTests } from '../platform/sql-js-for-tests';
+import { MemoryByteStore } from '../platform/byte-store-browser';
+import { sqlJsDatabase } from '../platform/sql-database-browser';
+import { loadSqlJsForTests } from '../../test/fakes/sql-js-for-tests';
 import { AssetIcon } from './asset-icon';
 import { ImageCache, setImageCache } from './image-cache';
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openPreferencesForTesting, PrefKeys } from '../core/store/preferences';
-import { MemoryKeyValueStore } from '../platform/key-value-store';
+import { MemoryKeyValueStore } from '../../test/fakes/memory-key-value-store';
 import { setHapticFeedback, type HapticFeedback } from '../platform/haptics';
 import { ActionBarButton, FloatingActionBar } from './floating-action-bar';
 
@@ -22,7 +22,7 @@ beforeEach(() => {
 afterEach(() => setHapticFeedback(undefined));
 
 async function renderButton(stored: Record<string, string>) {
-  await openPreferencesForTesting(new MemoryKeyValueStore(stored));
+  await openPreferencesForTesting(new MemoryKeyValueStore(stored), new MemoryKeyValueStore());
   const action = vi.fn();
   render(
     <FloatingActionBar width={170}>

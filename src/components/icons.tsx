@@ -1,4 +1,5 @@
 // The few icons the shared components draw, as small inline SVGs of our own.
+import type { ReactNode } from 'react';
 
 interface IconProps {
   size?: string;
@@ -102,3 +103,48 @@ export function ClearIcon({ size = '24px', color = 'currentColor', className }: 
     </svg>
   );
 }
+
+// The web page's bar icons: line drawings in the bar's text colour, sized by the bar.
+
+function BarIcon({ children }: { children: ReactNode }) {
+  return (
+    <svg className="web-view-icon" viewBox="0 0 24 24" aria-hidden="true">
+      {children}
+    </svg>
+  );
+}
+
+const line = {
+  fill: 'none',
+  stroke: 'currentColor',
+  strokeWidth: 1.8,
+  strokeLinecap: 'round',
+  strokeLinejoin: 'round',
+} as const;
+
+export const ShareIcon = () => (
+  <BarIcon>
+    <circle cx="18" cy="5.5" r="2.5" {...line} />
+    <circle cx="6" cy="12" r="2.5" {...line} />
+    <circle cx="18" cy="18.5" r="2.5" {...line} />
+    <path d="M8.2 10.8l7.6-4.1M8.2 13.2l7.6 4.1" {...line} />
+  </BarIcon>
+);
+
+export const ForwardIcon = () => (
+  <BarIcon>
+    <path d="M4 12h15M13 6l6 6-6 6" {...line} />
+  </BarIcon>
+);
+
+export const RefreshIcon = () => (
+  <BarIcon>
+    <path d="M19.5 12a7.5 7.5 0 1 1-2.2-5.3M19.5 4.5v4h-4" {...line} />
+  </BarIcon>
+);
+
+export const BackIcon = () => (
+  <BarIcon>
+    <path d="M20 12H5M11 6l-6 6 6 6" {...line} />
+  </BarIcon>
+);

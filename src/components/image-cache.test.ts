@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryByteStore } from '../platform/byte-store';
-import { sqlJsDatabase, type SqlDatabase } from '../platform/sql-database';
-import { loadSqlJsForTests } from '../platform/sql-js-for-tests';
+import { MemoryByteStore } from '../platform/byte-store-browser';
+import { sqlJsDatabase } from '../platform/sql-database-browser';
+import type { SqlDatabase } from '../platform/sql-database-interface';
+import { loadSqlJsForTests } from '../../test/fakes/sql-js-for-tests';
 import { IMAGE_CACHE_MAX_ENTRIES, IMAGE_MAX_AGE_MS, ImageCache } from './image-cache';
 
 const ICON = 'https://img.example/icons/fund.png';

@@ -1,5 +1,7 @@
-import { byteStore, type ByteStore } from '../platform/byte-store';
-import { openSqlDatabase, type SqlDatabase } from '../platform/sql-database';
+import { byteStore } from '../platform/byte-store';
+import type { ByteStore } from '../platform/byte-store-interface';
+import { openSqlDatabase } from '../platform/sql-database';
+import type { SqlDatabase } from '../platform/sql-database-interface';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** An entry is served without a request for this long after it was fetched. */

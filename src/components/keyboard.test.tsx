@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeKeyboardVisibility, setKeyboardVisibility } from '../platform/keyboard-visibility';
+import { FakeKeyboardVisibility } from '../../test/fakes/fake-keyboard-visibility';
+import { setKeyboardVisibility } from '../platform/keyboard-visibility';
 import { KeyboardDismissArea } from './keyboard-dismiss-area';
 import { useKeyboardVisibility } from './use-keyboard-visibility';
 

@@ -13,14 +13,8 @@ import { AuthApi } from '../core/net/auth-api';
 import { currentTopToasts } from '../core/util/toasts';
 import { setShareSheet } from '../platform/share-sheet';
 import { setUrlLauncher } from '../platform/url-launcher';
-import {
-  REMOVE_WEB_TOKEN_SCRIPT,
-  WebViewPage,
-  isTokenRecipient,
-  showsPageActions,
-  webTokenScript,
-  type TokenRecipientSettings,
-} from './web-view-page-screen';
+import { WebViewPage, showsPageActions } from './web-view-page-screen';
+import { REMOVE_WEB_TOKEN_SCRIPT, webTokenScript } from './web-view-token';
 
 const domain = buildSettings.makerSiteDomain;
 const makerPage = `https://help.${domain}/position`;
@@ -125,45 +119,6 @@ describe('the token step of a finished page', () => {
     await waitFor(() => expect(spinner()).toBeNull());
     expect(log).toContain('script refused');
   });
-});
-
-describe('isTokenRecipient', () => {
-  const settings: TokenRecipientSettings = {
-    makerSiteDomain: 'vellora.example',
-    developmentHelpHost: 'http://127.0.0.1:4174/dev-help',
-  };
-  it.each([
-    ['https://vellora.example/a', true],
-    ['https://help.vellora.example/position', true],
-    ['https://HELP.Vellora.Example:8443/x', true],
-    ['http://help.vellora.example/position', false],
-    ['https://vellora.example.evil.org/', false],
-    ['https://evilvellora.example/', false],
-    ['http://127.0.0.1:4174/dev-help/position', true],
-    ['http://127.0.0.1:4174/dev-helper/position', false],
-    ['http://127.0.0.1:4174/', false],
-    ['http://127.0.0.1:30391/position', false],
-    ['not an address', false],
-  ])('%s: %s', (url, expected) => {
-    expect(isTokenRecipient(url, settings)).toBe(expected);
-  });
-
-  it('trusts no development pages outside the development build', () => {
-    const shipped = { ...settings, developmentHelpHost: null };
-    expect(isTokenRecipient('http://127.0.0.1:4174/dev-help/position', shipped)).toBe(false);
-  });
-});
-
-describe('webTokenScript', () => {
-  it.each([["it's"], ['back\\slash'], ['"quoted"'], ["');alert(1);('"], ['line\nbreak\u2028']])(
-    'stores %j exactly as it is',
-    (token) => {
-      const stored = new Map<string, string>();
-      const window = { localStorage: { setItem: (k: string, v: string) => stored.set(k, v) } };
-      new Function('window', webTokenScript(token))(window);
-      expect([...stored]).toEqual([['token', token]]);
-    },
-  );
 });
 
 describe('the app bar and the bottom bar', () => {

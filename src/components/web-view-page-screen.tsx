@@ -1,58 +1,17 @@
 import { Button, SpinLoading } from 'antd-mobile';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { buildSettings, helpHost, isDevelopmentBuild } from '../core/build-settings';
-import { getValidToken } from '../core/net/auth-api';
-import { isLoggedIn } from '../core/net/session';
+import { buildSettings } from '../core/build-settings';
 import { useNavigator } from '../core/nav/navigator-host';
 import { useModels } from '../core/store/app-providers';
-import type { AuthTokenProvider } from '../core/store/state-models';
 import { showActionSheet } from '../core/util/dialogs';
 import { shareText } from '../core/util/share-text';
 import { urlLauncher } from '../platform/url-launcher';
-import { webViewFacility, type WebViewController } from '../platform/web-view';
+import { webViewFacility } from '../platform/web-view';
+import type { WebViewController } from '../platform/web-view-interface';
 import { AppBarButton, AppPage } from './app-page';
+import { BackIcon, ForwardIcon, MoreIcon, RefreshIcon, ShareIcon } from './icons';
+import { injectWebToken, tokenRecipientSettings } from './web-view-token';
 import './web-view-page.css';
-
-function parsedUrl(url: string): URL | null {
-  try {
-    return new URL(url);
-  } catch {
-    return null;
-  }
-}
-
-export interface TokenRecipientSettings {
-  makerSiteDomain: string;
-  /** The development build's help pages, which also receive the token; null elsewhere. */
-  developmentHelpHost: string | null;
-}
-
-function tokenRecipientSettings(): TokenRecipientSettings {
-  return {
-    makerSiteDomain: buildSettings.makerSiteDomain,
-    developmentHelpHost: isDevelopmentBuild ? helpHost() : null,
-  };
-}
-
-/**
- * Whether a finished page may hold the sign-in token: a page of the maker's site (the domain or
- * a subdomain of it) over https, and in the development build the development server's help
- * pages. A plain-http page of the maker's domain never does: anyone on the way could read it.
- */
-export function isTokenRecipient(
-  pageUrl: string,
-  settings: TokenRecipientSettings = tokenRecipientSettings(),
-): boolean {
-  const page = parsedUrl(pageUrl);
-  if (!page) return false;
-  const domain = settings.makerSiteDomain.toLowerCase();
-  const host = page.hostname.toLowerCase();
-  if (page.protocol === 'https:' && (host === domain || host.endsWith(`.${domain}`))) return true;
-  const help = settings.developmentHelpHost ? parsedUrl(settings.developmentHelpHost) : null;
-  if (!help || page.origin !== help.origin) return false;
-  const base = help.pathname.replace(/\/+$/, '');
-  return base === '' || page.pathname === base || page.pathname.startsWith(`${base}/`);
-}
 
 /**
  * The development server's and the web app's own pages are not for sharing. In a browser the
@@ -69,41 +28,6 @@ export function showsPageActions(
   );
 }
 
-/** The token as a JSON string literal, so that no character of it can end the string. */
-export function webTokenScript(token: string): string {
-  return `window.localStorage.setItem('token',${JSON.stringify(token)});`;
-}
-
-/** A signed-out user's pages must not keep the token of whoever signed in before. */
-export const REMOVE_WEB_TOKEN_SCRIPT = "window.localStorage.removeItem('token');";
-
-/**
- * The token step of a finished page: the maker's pages get the current token in their local
- * storage under "token", or lose that entry when nobody is signed in. The script and the token
- * never reach the log.
- */
-export async function injectWebToken(
-  controller: WebViewController,
-  pageUrl: string,
-  tokens: AuthTokenProvider,
-  settings: TokenRecipientSettings = tokenRecipientSettings(),
-): Promise<void> {
-  if (!isTokenRecipient(pageUrl, settings)) return;
-  const token = isLoggedIn() ? await getValidToken(tokens) : '';
-  // The view runs scripts in whatever page shows now: a page that moved on to another site
-  // while the token was renewed must not receive it.
-  const showing = await controller.currentUrl();
-  if (showing === null || !isTokenRecipient(showing, settings)) return;
-  // A renewal that failed signs the user out and leaves no token: that too clears the page's.
-  const script = token.trim() === '' ? REMOVE_WEB_TOKEN_SCRIPT : webTokenScript(token);
-  try {
-    const result = await controller.runScript(script);
-    console.log(`token 注入结果: ${result}`);
-  } catch (error) {
-    console.log(error instanceof Error ? error.message : String(error));
-  }
-}
-
 async function shareAddress(controller: WebViewController | null): Promise<void> {
   const url = await controller?.currentUrl();
   if (url) await shareText(url, '链接已复制，可粘贴分享');
@@ -112,60 +36,14 @@ async function shareAddress(controller: WebViewController | null): Promise<void>
 async function openInBrowser(controller: WebViewController | null): Promise<void> {
   const url = await controller?.currentUrl();
   if (!url) return;
-  const address = parsedUrl(url);
-  if (address) await urlLauncher().open(address);
+  let address: URL;
+  try {
+    address = new URL(url);
+  } catch {
+    return;
+  }
+  await urlLauncher().open(address);
 }
-
-function BarIcon({ children }: { children: ReactNode }) {
-  return (
-    <svg className="web-view-icon" viewBox="0 0 24 24" aria-hidden="true">
-      {children}
-    </svg>
-  );
-}
-
-const line = {
-  fill: 'none',
-  stroke: 'currentColor',
-  strokeWidth: 1.8,
-  strokeLinecap: 'round',
-  strokeLinejoin: 'round',
-} as const;
-
-const ShareIcon = () => (
-  <BarIcon>
-    <circle cx="18" cy="5.5" r="2.5" {...line} />
-    <circle cx="6" cy="12" r="2.5" {...line} />
-    <circle cx="18" cy="18.5" r="2.5" {...line} />
-    <path d="M8.2 10.8l7.6-4.1M8.2 13.2l7.6 4.1" {...line} />
-  </BarIcon>
-);
-
-const MoreIcon = () => (
-  <BarIcon>
-    <circle cx="5" cy="12" r="1.8" fill="currentColor" />
-    <circle cx="12" cy="12" r="1.8" fill="currentColor" />
-    <circle cx="19" cy="12" r="1.8" fill="currentColor" />
-  </BarIcon>
-);
-
-const ForwardIcon = () => (
-  <BarIcon>
-    <path d="M4 12h15M13 6l6 6-6 6" {...line} />
-  </BarIcon>
-);
-
-const RefreshIcon = () => (
-  <BarIcon>
-    <path d="M19.5 12a7.5 7.5 0 1 1-2.2-5.3M19.5 4.5v4h-4" {...line} />
-  </BarIcon>
-);
-
-const BackIcon = () => (
-  <BarIcon>
-    <path d="M20 12H5M11 6l-6 6 6 6" {...line} />
-  </BarIcon>
-);
 
 function CaptionedIconButton(props: { caption: string; icon: ReactNode; onTap: () => void }) {
   return (

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { mountPage, openShell, settleAnimations } from '../../test/shell-test-kit';
 import { emitBusEvent } from '../core/bus/event-bus-registry';
 import { MoodNote } from '../core/models/mood-note';
-import { DiaryTestServer, noteJson } from './diary-test-server';
+import { DiaryTestServer, noteJson } from '../../test/fakes/diary-test-server';
 import { MoodNoteDetailPage } from './mood-note-detail-page';
 import { sampleMoodNote } from './mood-diary';
 

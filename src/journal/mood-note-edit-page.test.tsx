@@ -5,7 +5,7 @@ import { mountPage, openShell, settleAnimations } from '../../test/shell-test-ki
 import { AssetAccount } from '../core/models/asset-account';
 import { FundHolding } from '../core/models/fund-holding';
 import { MoodNote } from '../core/models/mood-note';
-import { DiaryTestServer, noteJson } from './diary-test-server';
+import { DiaryTestServer, noteJson } from '../../test/fakes/diary-test-server';
 import { sampleMoodNote } from './mood-diary';
 import { MoodNoteEditPage } from './mood-note-edit-page';
 import type { RelationPickers } from './note-relation';

@@ -5,7 +5,7 @@ import { recordTopToasts } from '../../test/recorders';
 import { mountPage, openShell, settleAnimations } from '../../test/shell-test-kit';
 import { emitBusEvent } from '../core/bus/event-bus-registry';
 import { MoodNote } from '../core/models/mood-note';
-import { DiaryTestServer, noteJson } from './diary-test-server';
+import { DiaryTestServer, noteJson } from '../../test/fakes/diary-test-server';
 import { MoodNotesPage } from './mood-notes-page';
 
 const toastTexts = recordTopToasts();

@@ -44,8 +44,11 @@ export function lastReviewPromptTime(): Dayjs | null {
   return millis === undefined ? null : dayjs(millis);
 }
 
-/** Whether the store's review can be asked for; a failing test counts as false. */
-export async function loadReviewAvailability(): Promise<boolean> {
+/**
+ * The review information that has to be waited for: whether the store's review can be asked
+ * for. A failing test counts as false.
+ */
+export async function loadReviewInfo(): Promise<boolean> {
   try {
     return await reviewPrompt().isAvailable();
   } catch {
@@ -73,7 +76,7 @@ export function DeveloperPage() {
 
   useEffect(() => {
     let open = true;
-    void loadReviewAvailability().then((available) => {
+    void loadReviewInfo().then((available) => {
       if (open) setReviewAvailable(available);
     });
     return () => {

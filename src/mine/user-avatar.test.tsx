@@ -1,9 +1,9 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ImageCache, setImageCache } from '../components/image-cache';
-import { MemoryByteStore } from '../platform/byte-store';
-import { sqlJsDatabase } from '../platform/sql-database';
-import { loadSqlJsForTests } from '../platform/sql-js-for-tests';
+import { MemoryByteStore } from '../platform/byte-store-browser';
+import { sqlJsDatabase } from '../platform/sql-database-browser';
+import { loadSqlJsForTests } from '../../test/fakes/sql-js-for-tests';
 import { UserAvatar } from './user-avatar';
 
 const AVATAR = 'http://127.0.0.1:30391/static/avatars/VL1-0123456789abcdef.jpg';

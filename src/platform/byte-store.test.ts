@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { byteStore, MemoryByteStore } from './byte-store';
+import { byteStore } from './byte-store';
+import { MemoryByteStore } from './byte-store-browser';
 
 describe('byte store keys', () => {
   it.each(['../secrets', 'a/b', '..', '', 'a b', 'x'.repeat(129)])('refuses "%s"', async (key) => {

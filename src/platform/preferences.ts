@@ -1,50 +1,7 @@
-import { Preferences } from '@capacitor/preferences';
 import type { KeyValueStore } from './key-value-store';
 import { isNativePlatform } from './platform';
-
-// On a device @capacitor/preferences keeps SharedPreferences / UserDefaults.
-const capacitorPreferences: KeyValueStore = {
-  async readAll() {
-    const { keys } = await Preferences.keys();
-    const entries = await Promise.all(
-      keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
-    );
-    const values = new Map<string, string>();
-    for (const [key, value] of entries) if (value !== null) values.set(key, value);
-    return values;
-  },
-  async set(key, value) {
-    await Preferences.set({ key, value });
-  },
-  async remove(key) {
-    await Preferences.remove({ key });
-  },
-};
-
-/** Where the plugin keeps its values in a browser, which stays the place for them. */
-export const BROWSER_PREFERENCES_PREFIX = 'CapacitorStorage.';
-
-// In a browser the plugin fetches its own web part on the first call: one more round trip
-// before the settings open and the first screen can draw. Its localStorage is read directly.
-const browserPreferences: KeyValueStore = {
-  async readAll() {
-    const values = new Map<string, string>();
-    const storage = window.localStorage;
-    for (let i = 0; i < storage.length; i++) {
-      const name = storage.key(i);
-      if (name === null || !name.startsWith(BROWSER_PREFERENCES_PREFIX)) continue;
-      const value = storage.getItem(name);
-      if (value !== null) values.set(name.slice(BROWSER_PREFERENCES_PREFIX.length), value);
-    }
-    return values;
-  },
-  async set(key, value) {
-    window.localStorage.setItem(BROWSER_PREFERENCES_PREFIX + key, value);
-  },
-  async remove(key) {
-    window.localStorage.removeItem(BROWSER_PREFERENCES_PREFIX + key);
-  },
-};
+import { capacitorPreferences } from './preferences-native';
+import { browserPreferences } from './preferences-browser';
 
 let current: KeyValueStore | undefined;
 
@@ -53,6 +10,7 @@ export function preferencesStore(): KeyValueStore {
   return current;
 }
 
+/** Tests put in a fake; `undefined` goes back to the platform's own. */
 export function setPreferencesStore(store: KeyValueStore | undefined): void {
   current = store;
 }

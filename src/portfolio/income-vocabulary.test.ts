@@ -7,7 +7,7 @@ import {
   incomeSortingLabel,
   nextIncomeSorting,
   percentText,
-  sortHoldingsInPlace,
+  sortedHoldings,
   toPercentRounded,
 } from './income-vocabulary';
 
@@ -66,19 +66,17 @@ describe('sorting', () => {
     earningsPrices: null,
   });
 
-  it('sorts the list itself, smallest first, by the selected figure', () => {
+  it('sorts a copy, smallest first, by the selected figure, and leaves the list as it was', () => {
     const list = [holding('a', 300, -5), holding('b', 100, 20), holding('c', 200, 3)];
-    const sorted = sortHoldingsInPlace(list, IncomeSorting.money);
-    expect(sorted).toBe(list);
-    expect(list.map((h) => h.name)).toEqual(['b', 'c', 'a']);
-    sortHoldingsInPlace(list, IncomeSorting.todayGains);
-    expect(list.map((h) => h.name)).toEqual(['a', 'c', 'b']);
+    const names = (sorted: typeof list) => sorted.map((h) => h.name);
+    expect(names(sortedHoldings(list, IncomeSorting.money))).toEqual(['b', 'c', 'a']);
+    expect(names(sortedHoldings(list, IncomeSorting.todayGains))).toEqual(['a', 'c', 'b']);
+    expect(names(list)).toEqual(['a', 'b', 'c']);
   });
 
   it('puts a holding without the figure where 0 stands', () => {
     const list = [holding('a', 5, null), holding('b', -1, null), holding('c', null, null)];
-    sortHoldingsInPlace(list, IncomeSorting.money);
-    expect(list.map((h) => h.name)).toEqual(['b', 'c', 'a']);
+    expect(sortedHoldings(list, IncomeSorting.money).map((h) => h.name)).toEqual(['b', 'c', 'a']);
   });
 
   it('switches the pill between the amount and today', () => {

@@ -58,11 +58,11 @@ export interface SortableHolding {
 }
 
 /**
- * Sorts the page's own list in place, smallest first. A holding without the key sorts as 0, where
- * an empty figure is drawn as well.
+ * The holdings in a new list, smallest first; the given list stays as it is. A holding without
+ * the key sorts as 0, where an empty figure is drawn as well.
  */
-export function sortHoldingsInPlace<H extends SortableHolding>(
-  holdings: H[],
+export function sortedHoldings<H extends SortableHolding>(
+  holdings: readonly H[],
   sorting: IncomeSorting,
 ): H[] {
   const key =
@@ -71,7 +71,7 @@ export function sortHoldingsInPlace<H extends SortableHolding>(
       : sorting === IncomeSorting.earningsPrices
         ? (h: H) => h.earningsPrices ?? 0
         : (h: H) => h.holdShareMoney ?? 0;
-  return holdings.sort((a, b) => key(a) - key(b));
+  return [...holdings].sort((a, b) => key(a) - key(b));
 }
 
 /**

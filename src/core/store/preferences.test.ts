@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MemoryKeyValueStore } from '../../platform/key-value-store';
+import { MemoryKeyValueStore } from '../../../test/fakes/memory-key-value-store';
 import {
   DEFAULT_LOSS_COLOR,
   DEFAULT_PROFIT_COLOR,
@@ -36,12 +36,12 @@ describe('a fresh install', () => {
     PrefKeys.userCreateTime,
     PrefKeys.baseUrl,
   ])('reads the empty text under %s', async (key) => {
-    await openPreferencesForTesting();
+    await openPreferencesForTesting(new MemoryKeyValueStore(), new MemoryKeyValueStore());
     expect(readString(key)).toBe('');
   });
 
   it('reads the defaults of every typed key', async () => {
-    await openPreferencesForTesting();
+    await openPreferencesForTesting(new MemoryKeyValueStore(), new MemoryKeyValueStore());
     expect({
       agreePrivacy: readAgreePrivacy(),
       runCount: readRunCount(),
@@ -71,10 +71,10 @@ describe('persistence', () => {
   it('counts three starts as 3 across reopenings of the same medium', async () => {
     const disk = new MemoryKeyValueStore();
     for (let start = 0; start < 3; start++) {
-      await openPreferencesForTesting(disk);
+      await openPreferencesForTesting(disk, new MemoryKeyValueStore());
       await incrementRunCount();
     }
-    await openPreferencesForTesting(disk);
+    await openPreferencesForTesting(disk, new MemoryKeyValueStore());
     expect(readRunCount()).toBe(3);
   });
 
@@ -93,11 +93,11 @@ describe('persistence', () => {
 
   it('removes the phone key when no phone is stored', async () => {
     const plain = new MemoryKeyValueStore();
-    await openPreferencesForTesting(plain);
+    await openPreferencesForTesting(plain, new MemoryKeyValueStore());
     await savePhone('13800000000');
     await savePhone(null);
     expect(plain.values.has(PrefKeys.phone)).toBe(false);
-    await openPreferencesForTesting(plain);
+    await openPreferencesForTesting(plain, new MemoryKeyValueStore());
     expect(readString(PrefKeys.phone)).toBe('');
   });
 
@@ -105,7 +105,7 @@ describe('persistence', () => {
     const plain = new MemoryKeyValueStore();
     plain.failWrites = true;
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    await openPreferencesForTesting(plain);
+    await openPreferencesForTesting(plain, new MemoryKeyValueStore());
     await expect(saveString(PrefKeys.username, 'pipo')).resolves.toBeUndefined();
     expect(readString(PrefKeys.username)).toBe('pipo');
     expect(warn).toHaveBeenCalledWith(expect.stringContaining(PrefKeys.username));
@@ -114,6 +114,7 @@ describe('persistence', () => {
   it('raises on a value of another type than its key holds', async () => {
     await openPreferencesForTesting(
       new MemoryKeyValueStore({ [PrefKeys.runCount]: JSON.stringify('three') }),
+      new MemoryKeyValueStore(),
     );
     expect(() => readRunCount()).toThrow(TypeError);
   });

@@ -1,4 +1,4 @@
-import { MemoryKeyValueStore, type KeyValueStore } from '../../platform/key-value-store';
+import type { KeyValueStore } from '../../platform/key-value-store';
 import { preferencesStore } from '../../platform/preferences';
 import { protectedStorage } from '../../platform/protected-storage';
 
@@ -168,10 +168,10 @@ export function settings(): SettingsStore {
   return instance;
 }
 
-/** Opens a fresh store over the given media (memory by default) for a test. */
+/** Opens a fresh store over the given media for a test. */
 export async function openPreferencesForTesting(
-  plain: KeyValueStore = new MemoryKeyValueStore(),
-  secure: KeyValueStore = new MemoryKeyValueStore(),
+  plain: KeyValueStore,
+  secure: KeyValueStore,
 ): Promise<SettingsStore> {
   opened = loadPreferences(plain, secure);
   return opened;

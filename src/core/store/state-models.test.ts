@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { listenBus } from '../bus/event-bus-registry';
-import { MemoryKeyValueStore } from '../../platform/key-value-store';
+import { MemoryKeyValueStore } from '../../../test/fakes/memory-key-value-store';
 import { SWATCH_SHADES, argbToHsl, materialPrimaries, toColorSwatch } from './color-swatch';
 import { PrefKeys, openPreferencesForTesting, readString } from './preferences';
 import {
@@ -19,7 +19,7 @@ afterEach(() => vi.useRealTimers());
 describe('models of a fresh install', () => {
   it('start from the stored defaults, with no account list yet', async () => {
     vi.useFakeTimers({ now: new Date(2026, 0, 2, 3, 4, 5) });
-    await openPreferencesForTesting();
+    await openPreferencesForTesting(new MemoryKeyValueStore(), new MemoryKeyValueStore());
     const m = createAppModels();
     expect(m.themeColor.swatch).toEqual(themeColorPresets[0].swatch);
     expect([m.profitLossColor.profitColor, m.profitLossColor.lossColor]).toEqual([
@@ -42,7 +42,7 @@ describe('models of a fresh install', () => {
   it('treats a blank stored expiry as absent', async () => {
     vi.useFakeTimers({ now: new Date(2026, 5, 1, 12, 0, 0) });
     await openPreferencesForTesting(
-      undefined,
+      new MemoryKeyValueStore(),
       new MemoryKeyValueStore({ [PrefKeys.expiresIn]: '   ' }),
     );
     expect(new AuthTokenProvider().expiresAt.valueOf()).toBe(
@@ -52,7 +52,7 @@ describe('models of a fresh install', () => {
 
   it('reads a stored expiry in local time', async () => {
     await openPreferencesForTesting(
-      undefined,
+      new MemoryKeyValueStore(),
       new MemoryKeyValueStore({ [PrefKeys.expiresIn]: '2025-03-05 07:08:09' }),
     );
     expect(new AuthTokenProvider().expiresAt).toEqual(new Date(2025, 2, 5, 7, 8, 9));
@@ -62,7 +62,7 @@ describe('models of a fresh install', () => {
 describe('setters', () => {
   it('set the field, then start the store write, then notify', async () => {
     const plain = new MemoryKeyValueStore();
-    await openPreferencesForTesting(plain);
+    await openPreferencesForTesting(plain, new MemoryKeyValueStore());
     const user = new UserInfoProvider();
     const events: string[] = [];
     const write = plain.set.bind(plain);
@@ -77,13 +77,13 @@ describe('setters', () => {
 
   it('store the expiry as yyyy-MM-dd HH:mm:ss', async () => {
     const secure = new MemoryKeyValueStore();
-    await openPreferencesForTesting(undefined, secure);
+    await openPreferencesForTesting(new MemoryKeyValueStore(), secure);
     new AuthTokenProvider().setExpiresAt(dayjs(new Date(2025, 2, 5, 7, 8, 9)));
     expect(secure.values.get(PrefKeys.expiresIn)).toBe('2025-03-05 07:08:09');
   });
 
   it('let no phone remove the key and leave the model without one', async () => {
-    await openPreferencesForTesting();
+    await openPreferencesForTesting(new MemoryKeyValueStore(), new MemoryKeyValueStore());
     const user = new UserInfoProvider();
     user.setPhone('13800000000');
     user.setPhone(null);
@@ -95,7 +95,7 @@ describe('setters', () => {
     'setAssetAccounts(%j) notifies its listeners before "" reaches assetDataBus',
     async (accounts) => {
       vi.useFakeTimers();
-      await openPreferencesForTesting();
+      await openPreferencesForTesting(new MemoryKeyValueStore(), new MemoryKeyValueStore());
       const { assetAccounts } = createAppModels();
       const order: string[] = [];
       assetAccounts.addListener(() => order.push(`notify ${assetAccounts.accounts?.length}`));
@@ -110,7 +110,7 @@ describe('setters', () => {
 describe('theme colour', () => {
   it('recovers from a text stored as the theme colour by storing the first preset', async () => {
     const plain = new MemoryKeyValueStore({ [PrefKeys.themeColorRgb]: JSON.stringify('orange') });
-    await openPreferencesForTesting(plain);
+    await openPreferencesForTesting(plain, new MemoryKeyValueStore());
     expect(currentThemeSwatch()).toEqual(themeColorPresets[0].swatch);
     await Promise.resolve();
     expect(plain.values.get(PrefKeys.themeColorRgb)).toBe(String(0xfffba470));

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../core/models/json-type';
-import { envelope, type Handler, type RecordedRequest } from '../../test/http-test-server';
+import type { JsonObject } from '../../src/core/models/json-type';
+import { envelope, type Handler, type RecordedRequest } from '../http-test-server';
 
 /**
  * A diary server for the screen tests: answers the list with `notes` (or a refusal while `failList`

@@ -1,32 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  AppleAuthorizationError,
-  DEV_APPLE_SETTINGS,
-  appleErrorFromMessage,
-  appleSignIn,
-  setAppleSignIn,
-} from './apple-sign-in';
+import { appleSignIn, setAppleSignIn } from './apple-sign-in';
+import { AppleAuthorizationError } from './apple-sign-in-interface';
+import { DEV_APPLE_SETTINGS } from './dev-settings';
 
 afterEach(() => {
   setAppleSignIn(undefined);
   window.localStorage.clear();
-});
-
-describe('appleErrorFromMessage', () => {
-  const described = (code: number) =>
-    `The operation couldn’t be completed. (com.apple.AuthenticationServices.AuthorizationError error ${code}.)`;
-
-  it.each([
-    [described(1001), 'canceled'],
-    [described(1004), 'failed'],
-    [described(1999), 'unknown'],
-  ])('reads %s as %s', (message, code) => {
-    expect(appleErrorFromMessage(message)?.code).toBe(code);
-  });
-
-  it('takes another failure for no authorisation error', () => {
-    expect(appleErrorFromMessage('The plugin is not implemented on android')).toBeNull();
-  });
 });
 
 describe('the browser stand-in', () => {

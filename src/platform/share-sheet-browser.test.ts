@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { browserShareSheet } from './share-sheet';
+import { browserShareSheet } from './share-sheet-browser';
 
 // jsdom has neither a share sheet nor a clipboard: each case brings the ones it needs.
 const facilities = ['share', 'canShare', 'clipboard'] as const;

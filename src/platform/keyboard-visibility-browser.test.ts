@@ -1,9 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  isEditableElement,
-  keyboardVisibility,
-  setKeyboardVisibility,
-} from './keyboard-visibility';
+import { keyboardVisibility, setKeyboardVisibility } from './keyboard-visibility';
+import { isEditableElement } from './keyboard-visibility-browser';
 
 afterEach(() => {
   setKeyboardVisibility(undefined);

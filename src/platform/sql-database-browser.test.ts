@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { sqlJsDatabase, type DatabaseImageStore } from './sql-database';
-import { loadSqlJsForTests } from './sql-js-for-tests';
+import { sqlJsDatabase, type DatabaseImageStore } from './sql-database-browser';
+import { loadSqlJsForTests } from '../../test/fakes/sql-js-for-tests';
 
 class MemoryImage implements DatabaseImageStore {
   image: Uint8Array | null = null;
