@@ -17,6 +17,7 @@ import { registerErrorReportRoutes } from './event/error-report-routes';
 import { registerHelpPages } from './help/help-pages';
 import { registerMessageBoardRoutes } from './journal/message-board-routes';
 import { registerMoodRoutes } from './journal/mood-routes';
+import { e2eAppPort } from '../../scripts/test-ports.mjs';
 import { registerTokenCheck } from './token-check';
 import { registerAvatarFiles } from './user/avatars';
 import { registerIdentityRoutes } from './user/identity-routes';
@@ -37,9 +38,12 @@ export interface BuildOptions {
   logStream?: NodeJS.WritableStream;
 }
 
-/** The app's local origins: Vite's dev server, its preview and the end-to-end preview. */
+/**
+ * The app's local origins: Vite's dev server, its preview and the end-to-end preview, whose port
+ * moves with the run's port offset.
+ */
 const appOrigins = ['127.0.0.1', 'localhost'].flatMap((host) =>
-  [5173, 4173, 4174].map((port) => `http://${host}:${port}`),
+  [5173, 4173, e2eAppPort].map((port) => `http://${host}:${port}`),
 );
 const corsMethods = ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'];
 const corsHeaders = ['Authorization', 'appVersion', 'Content-Type'];
