@@ -33,6 +33,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   vi.useRealTimers();
   vi.mocked(showCenterToast).mockClear();
   setAssetAccountsReloader(undefined);
@@ -186,6 +187,33 @@ describe('tapping a tab', () => {
     const active = document.querySelector('.adm-tab-bar-item-active .adm-tab-bar-item-title');
     expect(active).toHaveTextContent('Pipo记');
     expect(screen.queryByText('Vellora')).toBeNull();
+  });
+});
+
+describe('a tab page that fails to draw', () => {
+  it('takes only its own place: the bar and the back guard stay, and "重试" draws it again', async () => {
+    setHapticFeedback(new FakeHaptics(false));
+    // React tells the console of the error that the boundary caught.
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const code = { arrived: false };
+    function AssetTab() {
+      if (!code.arrived) throw new Error('资产页的代码没有到');
+      return <div>资产页</div>;
+    }
+    setHomeTabPage(1, { build: () => <AssetTab />, keepAlive: true });
+    const shell = await openFrame();
+    fireEvent.click(screen.getByText('资产'));
+    const notice = await screen.findByRole('alert');
+    expect(notice).toHaveTextContent('页面加载失败');
+    expect(notice.closest('.home-tab-page')).toHaveAttribute('data-hidden', 'false');
+    expect(document.querySelector('.home-tab-bar')).toBeVisible();
+    expect(shell.navigator.handleBack()).toBe(true);
+    expect(showCenterToast).toHaveBeenCalledWith(EXIT_HINT);
+
+    code.arrived = true;
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    expect(screen.getByText('资产页')).toBeVisible();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });
 

@@ -3,6 +3,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { cancelBusSubscription, listenBus } from '../core/bus/event-bus-registry';
 import { isLoggedIn } from '../core/net/session';
 import { useBackGuard } from '../core/nav/navigator-host';
+import { PageErrorBoundary } from '../core/nav/page-error-boundary';
 import { useModels } from '../core/store/app-providers';
 import { useListen } from '../core/store/change-notifier';
 import { readTabVibrationStatus } from '../core/store/preferences';
@@ -126,7 +127,8 @@ export function HomeTabFrame() {
               data-hidden={!current}
               aria-hidden={!current}
             >
-              {tab.build()}
+              {/* A tab that fails takes only itself down: the frame, its bar and guard stay. */}
+              <PageErrorBoundary>{tab.build()}</PageErrorBoundary>
             </div>
           );
         })}
