@@ -4,6 +4,7 @@ import { emitBusEvent } from '../core/bus/event-bus-registry';
 import { PrefKeys } from '../core/store/preferences';
 import { showCenterToast } from '../core/util/toasts';
 import { setHapticFeedback, type HapticFeedback } from '../platform/haptics';
+import { resetPrivacyConsentForTesting } from '../components/privacy-consent';
 import { EXIT_HINT, HomeTabFrame, resetBackPressForTesting } from './home-tab-frame';
 import { setAssetAccountsReloader, setHomeTabPage } from './home-tab-registry';
 import {
@@ -40,6 +41,7 @@ afterEach(() => {
   setHomeTabPage(1, undefined);
   setHapticFeedback(undefined);
   resetShellFakes();
+  resetPrivacyConsentForTesting();
 });
 
 async function openFrame(token?: string): Promise<Shell> {
@@ -214,6 +216,24 @@ describe('a tab page that fails to draw', () => {
     fireEvent.click(screen.getByRole('button', { name: '重试' }));
     expect(screen.getByText('资产页')).toBeVisible();
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('before the consent', () => {
+  it('keeps to the guide: a tap on another tab asks for the consent instead', async () => {
+    setHapticFeedback(new FakeHaptics(false));
+    setHomeTabPage(1, { build: () => <div>资产页</div>, keepAlive: false });
+    const shell = await openShell();
+    mountPage(shell, <HomeTabFrame />);
+    // The guide asks as it opens; closed with the system back, there is no answer yet.
+    await screen.findByText('温馨提醒');
+    act(() => void shell.navigator.handleBack());
+    await vi.waitFor(() => expect(shell.navigator.routes).toHaveLength(1));
+
+    fireEvent.click(screen.getByText('资产'));
+    await screen.findByText('温馨提醒');
+    expect(shell.models.homeTabIndex.tabIndex).toBe(0);
+    expect(screen.queryByText('资产页')).toBeNull();
   });
 });
 
