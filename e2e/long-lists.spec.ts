@@ -230,6 +230,14 @@ async function expandedCardSurvivesJumps(
   expect(check.errors).toEqual([]);
 }
 
+/** Opens the app signed in and agreed, watching for errors from the start. */
+async function openSignedIn(page: Page, signIn: SignIn): Promise<string[]> {
+  const errors = watchErrors(page);
+  await seedStorage(page, { ...agreed, ...signedInStorage(signIn) });
+  await openApp(page);
+  return errors;
+}
+
 test('the diary of 500 notes keeps drawing through big jumps and keeps a card expanded', async ({
   page,
   request,
@@ -241,9 +249,7 @@ test('the diary of 500 notes keeps drawing through big jumps and keeps a card ex
   );
   // The server lists the newest first.
   const order = Array.from({ length: COUNT }, (_, i) => `笔记${COUNT - 1 - i}：`);
-  const errors = watchErrors(page);
-  await seedStorage(page, { ...agreed, ...signedInStorage(signIn) });
-  await openApp(page);
+  const errors = await openSignedIn(page, signIn);
   await page.locator('.home-tab-bar').getByText('Pipo记').click();
   const tab = page.locator('.home-tab-page[data-hidden="false"]');
   await expect(tab.locator('.mood-note-card').first()).toBeVisible();
@@ -272,9 +278,7 @@ test('500 notes to Pipo keep drawing through big jumps and keep a card expanded'
       moodText: scripText(i),
     }),
   );
-  const errors = watchErrors(page);
-  await seedStorage(page, { ...agreed, ...signedInStorage(signIn) });
-  await openApp(page);
+  const errors = await openSignedIn(page, signIn);
   await page.locator('.home-tab-bar').getByText('我的').click();
   await page.locator('.home-tab-page[data-hidden="false"]').getByText('小纸条').click();
   const list = topPage(page);
@@ -294,30 +298,19 @@ test('500 notes to Pipo keep drawing through big jumps and keep a card expanded'
   );
 });
 
-/** A stock holding as the server answers it; the figures differ, so the list can be sorted. */
-const stockHolding = (i: number, assetsCode: string) => {
-  const money = 1000 + ((i * 7919) % 100000) / 3;
-  const cost = money * (0.85 + ((i * 31) % 30) / 100);
-  return {
-    code: `E2E-SH${i}`,
-    stockCode: String(600000 + i),
-    stockName: `长单股份${i}`,
-    stockType: 'A股',
-    holdShareMoney: Number(money.toFixed(2)),
-    holdPrices: Number(cost.toFixed(2)),
-    todayGains: Number(((((i * 104729) % 2001) - 1000) / 7).toFixed(2)),
-    earningsPrices: Number((money - cost).toFixed(2)),
-    earningsRatio: Number((((money - cost) / cost) * 100).toFixed(2)),
-    holdShare: 100 * (1 + (i % 50)),
-    holdWorth: 12.34,
-    holdRatio: (i * 13) % 100,
-    valuationGains: Number(((((i * 37) % 400) - 200) / 100).toFixed(2)),
-    worth: 12.5,
-    worthDate: '2026-12-25',
-    stateEnum: 'NET_WORTH',
-    assetsCode,
-  };
-};
+/** A stock holding as the server answers it, with what its card shows. */
+const stockHolding = (i: number, assetsCode: string) => ({
+  code: `E2E-SH${i}`,
+  stockCode: String(600000 + i),
+  stockName: `长单股份${i}`,
+  holdShareMoney: 1000 + i,
+  holdShare: 100 * (1 + (i % 50)),
+  holdWorth: 12.34,
+  earningsPrices: (i % 7) - 3,
+  todayGains: (i % 5) - 2,
+  stateEnum: 'NET_WORTH',
+  assetsCode,
+});
 
 test('a stock account of 500 holdings keeps drawing through big jumps', async ({
   page,
@@ -341,9 +334,7 @@ test('a stock account of 500 holdings keeps drawing through big jumps', async ({
       body: JSON.stringify({ succ: true, ts: 0, data: holdings, code: null, msg: null }),
     });
   });
-  const errors = watchErrors(page);
-  await seedStorage(page, { ...agreed, ...signedInStorage(signIn) });
-  await openApp(page);
+  const errors = await openSignedIn(page, signIn);
   await page.locator('.home-tab-bar').getByText('资产').click();
   await page.locator('.home-tab-page[data-hidden="false"]').getByText('长单账户').click();
   const account = topPage(page);

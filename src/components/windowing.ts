@@ -3,12 +3,14 @@ import { useLayoutEffect, useMemo, useReducer, useRef, useState, type RefObject 
 // What the windowed lists share (WindowedList, WaterfallGrid): which items to draw for the view
 // of the page that scrolls them, and the heights those items were drawn with.
 //
-// Why a measurement settles: an item not drawn yet counts with an estimate that is fixed once the
-// first items have been measured, so measuring an item moves only the items after it. The
-// first item drawn therefore never moves up, each pass can only add items at the far end of the
-// range, and a jump of any size comes to rest after a few passes. (An estimate that followed the
-// running average moved every item above the view with each measurement, so that a long jump
-// drew other items on every pass, measured them, and moved again, until React gave up.)
+// Why a measurement settles: an item is measured once, when it is first drawn; later changes of
+// its size (a collapsed text that takes several drawings of its own to settle, an expanded one)
+// come from a ResizeObserver, outside React's drawing. An item not drawn yet counts with an
+// estimate that is fixed once the first items are measured, so measuring an item moves only the
+// items after it: the first item drawn never moves up, each pass can only add items at the far
+// end of the range, and a jump of any size comes to rest after a few passes. (Measuring every
+// drawn item after every drawing, against a running average, drew other items on every pass
+// after a far jump, until React gave up with "Maximum update depth exceeded".)
 
 /** Items drawn before the first measurement: enough to fill a phone's screen. */
 export const FIRST_ITEMS = 8;
