@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { agreed, helpFrame, openApp, screenshotWhenSettled, seedStorage } from './support';
+import { agreed, api, helpFrame, openApp, screenshotWhenSettled, seedStorage } from './support';
 
 // The in-app web page's frame shares the tab's history with the app: its "后退" must stay
-// within the frame's own pages and never walk the tab back out of the app.
+// within the frame's own pages and never walk the tab back out of the app, and its "刷新"
+// reloads the page that shows, also one of another origin, which keeps its address to itself.
 
 // Every document of the tab, the app's and the frame's, notes the history moves it asks for in
 // the tab's session storage, which the documents of one origin share and which outlives them.
@@ -75,4 +76,45 @@ test('"后退" returns from a followed link to the first page, and no further', 
 
   await page.getByRole('button', { name: '前进' }).click();
   await helpFrame(page, '/dev-help/asset');
+});
+
+test('"刷新" after back and forward reloads the page of another origin that shows', async ({
+  page,
+}) => {
+  await seedStorage(page, agreed);
+  await openApp(page);
+  await page.getByText('维护好资产').click();
+  const first = await helpFrame(page, '/dev-help/position');
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  // The development server's own address is another origin than the app's.
+  const elsewhere = `${api}/asset`;
+  await first.evaluate((href) => {
+    const link = document.createElement('a');
+    link.href = href;
+    link.textContent = '别处';
+    document.body.append(link);
+    link.click();
+  }, elsewhere);
+  const shown = () => page.frames().find((f) => f.url() === elsewhere);
+  await expect.poll(() => shown() !== undefined).toBe(true);
+
+  for (const caption of ['后退', '后退', '前进', '前进']) {
+    await page.getByRole('button', { name: caption }).click();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+  }
+  await expect.poll(() => shown() !== undefined).toBe(true);
+  // A mark in the page shown: a reload of it starts a new document without the mark.
+  await shown()!.evaluate(() => ((window as Window & { mark?: true }).mark = true));
+
+  await page.getByRole('button', { name: '刷新' }).click();
+  await expect
+    .poll(() =>
+      shown()
+        ?.evaluate(() => (window as Window & { mark?: true }).mark !== true)
+        .catch(() => false),
+    )
+    .toBe(true);
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  expect(page.frames().map((f) => f.url())).toContain(elsewhere);
+  expect(page.frames().some((f) => f.url().endsWith('/dev-help/position'))).toBe(false);
 });

@@ -3,6 +3,8 @@ import { appProviders } from '../core/store/app-providers';
 import { appChannel, channelText, setIsTablet } from '../core/store/app-globals';
 import { initPreferences } from '../core/store/preferences';
 import { preloadNavigatorOverlays } from '../core/nav/navigator-host';
+import { setFailedPageView } from '../core/nav/page-error-boundary';
+import { FailedPage } from '../components/failed-page';
 import { androidMethodChannel } from '../platform/android-method-channel';
 import { deviceInfoFacility } from '../platform/device-info';
 import { platformName } from '../platform/platform';
@@ -93,6 +95,7 @@ export function startApp(container: HTMLElement): void {
   const channel = appChannel();
   console.log(`应用启动 ${channel ? channelText(channel) : '未设置渠道'}`);
   wireFeatures();
+  setFailedPageView((props) => <FailedPage {...props} />);
   const root = createRoot(container, {
     onUncaughtError: (error, info) => handleToolkitError(error, info.componentStack ?? ''),
     onCaughtError: (error, info) => handleToolkitError(error, info.componentStack ?? ''),

@@ -4,6 +4,7 @@ import { emitBusEvent } from '../core/bus/event-bus-registry';
 import { PrefKeys } from '../core/store/preferences';
 import { showCenterToast } from '../core/util/toasts';
 import { setHapticFeedback, type HapticFeedback } from '../platform/haptics';
+import { resetPrivacyConsentForTesting } from '../components/privacy-consent';
 import { EXIT_HINT, HomeTabFrame, resetBackPressForTesting } from './home-tab-frame';
 import { setAssetAccountsReloader, setHomeTabPage } from './home-tab-registry';
 import {
@@ -33,12 +34,14 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   vi.useRealTimers();
   vi.mocked(showCenterToast).mockClear();
   setAssetAccountsReloader(undefined);
   setHomeTabPage(1, undefined);
   setHapticFeedback(undefined);
   resetShellFakes();
+  resetPrivacyConsentForTesting();
 });
 
 async function openFrame(token?: string): Promise<Shell> {
@@ -186,6 +189,51 @@ describe('tapping a tab', () => {
     const active = document.querySelector('.adm-tab-bar-item-active .adm-tab-bar-item-title');
     expect(active).toHaveTextContent('Pipo记');
     expect(screen.queryByText('Vellora')).toBeNull();
+  });
+});
+
+describe('a tab page that fails to draw', () => {
+  it('takes only its own place: the bar and the back guard stay, and "重试" draws it again', async () => {
+    setHapticFeedback(new FakeHaptics(false));
+    // React tells the console of the error that the boundary caught.
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const code = { arrived: false };
+    function AssetTab() {
+      if (!code.arrived) throw new Error('资产页的代码没有到');
+      return <div>资产页</div>;
+    }
+    setHomeTabPage(1, { build: () => <AssetTab />, keepAlive: true });
+    const shell = await openFrame();
+    fireEvent.click(screen.getByText('资产'));
+    const notice = await screen.findByRole('alert');
+    expect(notice).toHaveTextContent('页面加载失败');
+    expect(notice.closest('.home-tab-page')).toHaveAttribute('data-hidden', 'false');
+    expect(document.querySelector('.home-tab-bar')).toBeVisible();
+    expect(shell.navigator.handleBack()).toBe(true);
+    expect(showCenterToast).toHaveBeenCalledWith(EXIT_HINT);
+
+    code.arrived = true;
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    expect(screen.getByText('资产页')).toBeVisible();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('before the consent', () => {
+  it('keeps to the guide: a tap on another tab asks for the consent instead', async () => {
+    setHapticFeedback(new FakeHaptics(false));
+    setHomeTabPage(1, { build: () => <div>资产页</div>, keepAlive: false });
+    const shell = await openShell();
+    mountPage(shell, <HomeTabFrame />);
+    // The guide asks as it opens; closed with the system back, there is no answer yet.
+    await screen.findByText('温馨提醒');
+    act(() => void shell.navigator.handleBack());
+    await vi.waitFor(() => expect(shell.navigator.routes).toHaveLength(1));
+
+    fireEvent.click(screen.getByText('资产'));
+    await screen.findByText('温馨提醒');
+    expect(shell.models.homeTabIndex.tabIndex).toBe(0);
+    expect(screen.queryByText('资产页')).toBeNull();
   });
 });
 

@@ -2,7 +2,8 @@ import { TabBar } from 'antd-mobile';
 import { useEffect, useState, type ComponentType } from 'react';
 import { cancelBusSubscription, listenBus } from '../core/bus/event-bus-registry';
 import { isLoggedIn } from '../core/net/session';
-import { useBackGuard } from '../core/nav/navigator-host';
+import { useBackGuard, useNavigator } from '../core/nav/navigator-host';
+import { PageErrorBoundary } from '../core/nav/page-error-boundary';
 import { useModels } from '../core/store/app-providers';
 import { useListen } from '../core/store/change-notifier';
 import { readTabVibrationStatus } from '../core/store/preferences';
@@ -11,6 +12,7 @@ import { bilingual } from '../core/util/app-strings';
 import { showCenterToast } from '../core/util/toasts';
 import { hapticFeedback, type HapticFeedback } from '../platform/haptics';
 import { handleZoneError } from '../core/error-scope';
+import { consentLetsThrough } from '../components/privacy-consent';
 import { HomeGuidePage } from './home-guide-page';
 import { ChartIcon, HomeIcon, NotesIcon, PersonIcon } from './home-tab-icons';
 import { homeTabPageOf, runAssetAccountsReloader, type HomeTabPage } from './home-tab-registry';
@@ -93,6 +95,7 @@ export async function onHomeTabTapped(
 /** The home: four tabs over a bottom bar; keeps the asset accounts in step with the server. */
 export function HomeTabFrame() {
   const models = useModels();
+  const navigator = useNavigator();
   const { tabIndex } = useListen(models.homeTabIndex);
   // The shown page follows the bar only through taps: it starts where the bar stood at opening.
   const [page, setPage] = useState(() => models.homeTabIndex.tabIndex);
@@ -126,7 +129,8 @@ export function HomeTabFrame() {
               data-hidden={!current}
               aria-hidden={!current}
             >
-              {tab.build()}
+              {/* A tab that fails takes only itself down: the frame, its bar and guard stay. */}
+              <PageErrorBoundary>{tab.build()}</PageErrorBoundary>
             </div>
           );
         })}
@@ -137,7 +141,11 @@ export function HomeTabFrame() {
             key={String(index)}
             title={item.title}
             icon={(active: boolean) => <item.icon active={active} />}
-            onClick={() => void onHomeTabTapped(index, models.homeTabIndex, jumpToPage)}
+            onClick={() => {
+              // Without the consent the guide is as far as the app goes; the tap asks for it.
+              if (index !== 0 && !consentLetsThrough(navigator)) return;
+              void onHomeTabTapped(index, models.homeTabIndex, jumpToPage);
+            }}
           />
         ))}
       </TabBar>

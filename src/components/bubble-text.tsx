@@ -1,4 +1,5 @@
 import { Ellipsis } from 'antd-mobile';
+import type { ExpandedBinding } from './expanded-texts';
 import './bubble-text.css';
 
 export const BubbleColors = {
@@ -13,10 +14,12 @@ export interface BubbleTextProps {
   maxLines?: number;
   /** CSS colour of the bubble. */
   background: string;
+  /** Where a collapsed text keeps whether it is open; without it, the bubble keeps it itself. */
+  expansion?: ExpandedBinding;
 }
 
 /** The kit's bubble text: a text on a rounded bubble, optionally collapsed with "展开". */
-export function BubbleText({ text, maxLines, background }: BubbleTextProps) {
+export function BubbleText({ text, maxLines, background, expansion }: BubbleTextProps) {
   return (
     <div className="bubble-text" style={{ background }}>
       {maxLines === undefined ? (
@@ -30,6 +33,8 @@ export function BubbleText({ text, maxLines, background }: BubbleTextProps) {
           collapseText="收起"
           // The bubble often sits on a card that opens a page when tapped; expanding must not.
           stopPropagationForActionButtons={['click']}
+          defaultExpanded={expansion?.expanded}
+          onExpand={expansion?.onExpandedChange}
         />
       )}
     </div>

@@ -6,7 +6,13 @@ import { currentTopToasts } from '../core/util/toasts';
 import { setPackageInfoFacility } from '../platform/package-info';
 import { setPermissionsFacility, type AppPermission } from '../platform/permissions';
 import { setZoneErrorHandler } from '../core/error-scope';
-import { ensurePrivacyAgreed } from './privacy-consent';
+import { preloadNavigatorOverlays } from '../core/nav/navigator-host';
+import {
+  consentLetsThrough,
+  ensurePrivacyAgreed,
+  resetPrivacyConsentForTesting,
+  retryPauseMs,
+} from './privacy-consent';
 import { requestPermission } from './privacy-dialogs';
 import {
   FakeWebView,
@@ -17,9 +23,17 @@ import {
   type Shell,
 } from '../../test/shell-test-kit';
 
+// The popups' code comes with the dialogs' code; refusing it stands for a chunk that did not load.
+vi.mock('../core/nav/navigator-host', async (original) => {
+  const host = await original<typeof import('../core/nav/navigator-host')>();
+  return { ...host, preloadNavigatorOverlays: vi.fn(host.preloadNavigatorOverlays) };
+});
+
 afterEach(() => {
   resetShellFakes();
+  resetPrivacyConsentForTesting();
   setZoneErrorHandler(() => {});
+  vi.useRealTimers();
 });
 
 const WELCOME_LINE = '   欢迎来到Vellora账本!';
@@ -143,6 +157,55 @@ describe('the consent chain', () => {
     await act(() => ensurePrivacyAgreed(shell.navigator));
     expect(shell.navigator.routes).toHaveLength(1);
     expect(reported).toEqual([new Error('no package info')]);
+  });
+});
+
+describe('when the dialogs’ code does not load', () => {
+  const refused = () =>
+    Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+
+  it('asks for it again after growing pauses until it arrives, and reports the first failure', async () => {
+    const reported: unknown[] = [];
+    setZoneErrorHandler((error) => reported.push(error));
+    const shell = await openShell();
+    mountPage(shell, <div>主页</div>);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.mocked(preloadNavigatorOverlays).mockImplementationOnce(refused);
+    vi.mocked(preloadNavigatorOverlays).mockImplementationOnce(refused);
+    act(() => void ensurePrivacyAgreed(shell.navigator));
+    await act(() => vi.advanceTimersByTimeAsync(retryPauseMs(1)));
+    expect(screen.queryByText('温馨提醒')).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(retryPauseMs(2)));
+    vi.useRealTimers();
+    await screen.findByText('温馨提醒');
+    expect(reported).toHaveLength(1);
+  });
+
+  it.each([
+    [1, 1000],
+    [2, 2000],
+    [5, 16_000],
+    [9, 30_000],
+  ])('pauses after %i failures for %i ms', (failures, pause) => {
+    expect(retryPauseMs(failures)).toBe(pause);
+  });
+
+  it('lets nobody past the guide meanwhile, and a try to go past asks for the code at once', async () => {
+    setZoneErrorHandler(() => {});
+    const shell = await openShell();
+    mountPage(shell, <div>主页</div>);
+    vi.mocked(preloadNavigatorOverlays).mockImplementationOnce(refused);
+    act(() => void ensurePrivacyAgreed(shell.navigator));
+    await vi.waitFor(() => expect(preloadNavigatorOverlays).toHaveBeenCalled());
+    // The pause after the failure is long; the try does not wait for its end.
+    expect(consentLetsThrough(shell.navigator)).toBe(false);
+    await screen.findByText('温馨提醒');
+    await settleAnimations();
+    // One chain, not one for each try.
+    expect(consentLetsThrough(shell.navigator)).toBe(false);
+    expect(openDialogs()).toHaveLength(1);
+    await tap('同意');
+    expect(consentLetsThrough(shell.navigator)).toBe(true);
   });
 });
 

@@ -3,11 +3,47 @@ import { preloadNavigatorOverlays } from '../core/nav/navigator-host';
 import { readAgreePrivacy } from '../core/store/preferences';
 import { handleZoneError } from '../core/error-scope';
 
+type PrivacyDialogs = typeof import('./privacy-dialogs');
+
+/** The pause before the dialogs' code is asked for again: growing, up to half a minute. */
+export function retryPauseMs(failures: number): number {
+  return Math.min(30_000, 1000 * 2 ** (failures - 1));
+}
+
 /** The dialogs' code and the popups that draw them, fetched both at once. */
-function loadPrivacyDialogs() {
+function fetchPrivacyDialogs(): Promise<PrivacyDialogs> {
   return Promise.all([import('./privacy-dialogs'), preloadNavigatorOverlays()]).then(
     ([dialogs]) => dialogs,
   );
+}
+
+let dialogs: Promise<PrivacyDialogs> | undefined;
+let retryNow: (() => void) | undefined;
+
+/**
+ * The dialogs' code, asked for until it arrives: without it there is no consent, and without
+ * consent the app does not open (it fails closed). The first failure is reported; the retries
+ * that follow it are not, so that a device that stays offline does not report every pause.
+ */
+function privacyDialogs(): Promise<PrivacyDialogs> {
+  dialogs ??= (async () => {
+    for (let failures = 1; ; failures++) {
+      try {
+        return await fetchPrivacyDialogs();
+      } catch (error) {
+        if (failures === 1) handleZoneError(error);
+        await new Promise<void>((resolve) => {
+          const timer = setTimeout(resolve, retryPauseMs(failures));
+          retryNow = () => {
+            clearTimeout(timer);
+            resolve();
+          };
+        });
+        retryNow = undefined;
+      }
+    }
+  })();
+  return dialogs;
 }
 
 /**
@@ -15,9 +51,11 @@ function loadPrivacyDialogs() {
  * that the welcome dialog follows it closely; every other start fetches nothing.
  */
 export function preloadPrivacyDialogsIfNeeded(): void {
-  // A failed fetch is asked for again, and reported, by the check itself.
-  if (!readAgreePrivacy()) loadPrivacyDialogs().catch(() => {});
+  if (!readAgreePrivacy()) void privacyDialogs();
 }
+
+/** Chains of dialogs that are waiting for their code or on the screen. */
+let openChains = 0;
 
 /**
  * Runs the consent chain while the user has not agreed; callers do not wait for it. The dialogs
@@ -25,11 +63,34 @@ export function preloadPrivacyDialogsIfNeeded(): void {
  */
 export async function ensurePrivacyAgreed(navigator: AppNavigator = appNavigator()): Promise<void> {
   if (readAgreePrivacy()) return;
+  openChains += 1;
   try {
-    const { onPrivacyAgreed, showPrivacyDialogs } = await loadPrivacyDialogs();
+    const { onPrivacyAgreed, showPrivacyDialogs } = await privacyDialogs();
+    // Another chain may have been answered while this one waited for the code.
+    if (readAgreePrivacy()) return;
     await showPrivacyDialogs(navigator, () => onPrivacyAgreed(navigator));
   } catch (error) {
     // No dialog without the app name; the next checking page asks again.
     handleZoneError(error);
+  } finally {
+    openChains -= 1;
   }
+}
+
+/**
+ * Whether the user may go past the guide (another tab). Until the consent is given the answer
+ * is no, and the consent is asked for: by the chain already under way (its code asked for at
+ * once, not after its pause), or by a new one where the user closed the last without an answer.
+ */
+export function consentLetsThrough(navigator: AppNavigator = appNavigator()): boolean {
+  if (readAgreePrivacy()) return true;
+  if (openChains > 0) retryNow?.();
+  else void ensurePrivacyAgreed(navigator);
+  return false;
+}
+
+export function resetPrivacyConsentForTesting(): void {
+  dialogs = undefined;
+  retryNow = undefined;
+  openChains = 0;
 }

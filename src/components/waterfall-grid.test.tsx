@@ -1,5 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fakeLayout } from '../../test/fake-layout';
+import { seededRandom } from '../../test/seeded-random';
 import { WaterfallGrid, layoutWaterfall } from './waterfall-grid';
 
 describe('layoutWaterfall', () => {
@@ -54,38 +56,19 @@ describe('WaterfallGrid', () => {
       vi.restoreAllMocks();
     });
 
-    it('draws only the items near the view, the grid as high as all of them', () => {
+    /** The grid of `texts` in a scroller of `viewHeight` px, items of `heightOf` their text. */
+    function drawGrid(texts: string[], viewHeight: number, heightOf: (text: string) => number) {
       let scroller: HTMLElement | null = null;
-      // A 300 px view; every item is 100 px high, so row r of two items starts at r × 100 px.
-      vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
-        this: HTMLElement,
-      ) {
-        return this.classList.contains('waterfall-grid-item') ? 100 : 0;
+      const layout = fakeLayout({
+        scroller: () => scroller!,
+        itemClass: 'waterfall-grid-item',
+        listClass: 'waterfall-grid',
+        viewHeight,
+        heightOf,
       });
-      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (
-        this: HTMLElement,
-      ) {
-        return this === scroller ? 300 : 0;
-      });
-      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
-        this: HTMLElement,
-      ) {
-        const top = this.classList.contains('waterfall-grid') ? -(scroller?.scrollTop ?? 0) : 0;
-        return {
-          top,
-          bottom: top,
-          left: 0,
-          right: 0,
-          width: 0,
-          height: 0,
-          x: 0,
-          y: top,
-        } as DOMRect;
-      });
-      const texts = Array.from({ length: 1000 }, (_, i) => `第${i}项`);
       const view = render(
         <div style={{ overflowY: 'auto' }} data-testid="scroller">
-          <WaterfallGrid columns={2}>
+          <WaterfallGrid columns={2} mainAxisSpacing={10}>
             {texts.map((text) => (
               <div key={text}>{text}</div>
             ))}
@@ -94,20 +77,44 @@ describe('WaterfallGrid', () => {
       );
       scroller = view.getByTestId('scroller');
       const grid = view.container.querySelector<HTMLElement>('.waterfall-grid')!;
-      const shown = () =>
-        [...grid.querySelectorAll('.waterfall-grid-item')].map((item) => item.textContent);
+      const drawn = () => [...grid.querySelectorAll<HTMLElement>('.waterfall-grid-item')];
+      return { layout, grid, drawn };
+    }
 
-      act(() => void scroller!.dispatchEvent(new Event('scroll')));
+    it('draws only the items near the view, the grid as high as all of them', () => {
+      // A 300 px view; every item is 90 px high, so row r of two items starts at r × 100 px.
+      const texts = Array.from({ length: 1000 }, (_, i) => `第${i}项`);
+      const { layout, grid, drawn } = drawGrid(texts, 300, () => 90);
+      const shown = () => drawn().map((item) => item.textContent);
+
+      act(() => layout.scrollTo(0));
       expect(shown().length).toBeLessThan(40);
       expect(shown()[0]).toBe('第0项');
-      expect(grid.style.height).toBe(`${500 * 100}px`);
+      expect(grid.style.height).toBe(`${500 * 100 - 10}px`);
 
-      scroller.scrollTop = 20_000;
-      act(() => void scroller!.dispatchEvent(new Event('scroll')));
+      act(() => layout.scrollTo(20_000));
       expect(shown()).not.toContain('第0项');
       // Row 200 stands at the top of the view.
       expect(shown()).toEqual(expect.arrayContaining(['第400项', '第401项', '第405项']));
-      expect(grid.style.height).toBe(`${500 * 100}px`);
+      expect(grid.style.height).toBe(`${500 * 100 - 10}px`);
+    });
+
+    it('comes to rest after a jump of 40,000 px, measuring each item once', () => {
+      // Cards of one line up to a long text, in two columns of a 800 px view.
+      const random = seededRandom(40);
+      const heights = Array.from({ length: 500 }, () => Math.round(60 + random() * 840));
+      const texts = heights.map((_, i) => `卡片${i}`);
+      const { layout, drawn } = drawGrid(texts, 800, (text) => heights[texts.indexOf(text)]);
+
+      for (const top of [0, 40_000, 15_000, 100_000, 40_000, 0]) {
+        act(() => layout.scrollTo(top));
+        const inView = drawn().filter((item) => {
+          const itemTop = parseFloat(item.style.top);
+          return itemTop < top + 800 && itemTop + heights[texts.indexOf(item.textContent!)] > top;
+        });
+        expect(inView.length).toBeGreaterThan(1);
+      }
+      expect(Math.max(...layout.reads.values())).toBe(1);
     });
   });
 });

@@ -1,6 +1,7 @@
 import { useReducer } from 'react';
 import { DeleteIcon } from '../components/icons';
 import { BubbleColors, BubbleText } from '../components/bubble-text';
+import type { ExpandedTexts } from '../components/expanded-texts';
 import { SectionCard } from '../components/section-card';
 import { StateTag } from '../components/state-tag';
 import type { MoodNote } from '../core/models/mood-note';
@@ -12,8 +13,17 @@ import { formatRecordDay } from './mood-diary';
 import { NoteRelationChips } from './note-relation-chips';
 import './mood-note-card.css';
 
-/** The card of one note on the notes tab (also of the sample note). */
-export function MoodNoteCard({ note }: { note: MoodNote }) {
+/**
+ * The card of one note on the notes tab (also of the sample note). Which of its texts are open
+ * is kept by the tab (`expandedTexts`), so that a card drawn again shows them as they were.
+ */
+export function MoodNoteCard({
+  note,
+  expandedTexts,
+}: {
+  note: MoodNote;
+  expandedTexts?: ExpandedTexts;
+}) {
   const navigator = useNavigator();
   // The detail page and its editor change this very object; show it again once they close.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -52,9 +62,19 @@ export function MoodNoteCard({ note }: { note: MoodNote }) {
               <DeleteIcon size="18px" />
             </button>
           </div>
-          <BubbleText text={note.thoughts ?? ''} maxLines={8} background={BubbleColors.grey} />
+          <BubbleText
+            text={note.thoughts ?? ''}
+            maxLines={8}
+            background={BubbleColors.grey}
+            expansion={expandedTexts?.bind(note.moodCode && `${note.moodCode} thoughts`)}
+          />
           {isNotEmptyText(note.reward) ? (
-            <BubbleText text={note.reward ?? ''} maxLines={3} background={BubbleColors.yellow} />
+            <BubbleText
+              text={note.reward ?? ''}
+              maxLines={3}
+              background={BubbleColors.yellow}
+              expansion={expandedTexts?.bind(note.moodCode && `${note.moodCode} reward`)}
+            />
           ) : null}
           <NoteRelationChips note={note} />
         </div>

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { AppBarButton, AppPage } from '../components/app-page';
 import { EmptyStateView } from '../components/empty-state-view';
+import { useExpandedTexts } from '../components/expanded-texts';
 import { showEndDrawer } from '../components/end-drawer';
 import { FloatingAddButton } from '../components/floating-add-button';
 import { RefreshList, callRefreshSoon, useRefreshController } from '../components/refresh-list';
@@ -41,6 +42,7 @@ export function MoodNotesPage() {
   const controller = useRefreshController();
   const [notes, setNotes] = useState<MoodNote[] | null>(null);
   const filter = useRef(new MoodNote());
+  const expandedTexts = useExpandedTexts();
 
   useBusListener('nodesBus', () => callRefreshSoon(controller));
 
@@ -81,7 +83,11 @@ export function MoodNotesPage() {
           <div className="mood-notes-grid">
             <WaterfallGrid columns={2} mainAxisSpacing={GRID_GAP_PX} crossAxisSpacing={GRID_GAP_PX}>
               {notes.map((note, index) => (
-                <MoodNoteCard key={note.moodCode ?? `#${index}`} note={note} />
+                <MoodNoteCard
+                  key={note.moodCode ?? `#${index}`}
+                  note={note}
+                  expandedTexts={expandedTexts}
+                />
               ))}
             </WaterfallGrid>
           </div>

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { AppPage } from '../components/app-page';
 import { BubbleColors, BubbleText } from '../components/bubble-text';
 import { EmptyStateView } from '../components/empty-state-view';
+import { useExpandedTexts } from '../components/expanded-texts';
 import { FloatingAddButton } from '../components/floating-add-button';
 import { RefreshList, callRefreshSoon, useRefreshController } from '../components/refresh-list';
 import { SectionCard } from '../components/section-card';
@@ -22,6 +23,7 @@ export function ScripListPage() {
   const navigator = useNavigator();
   const controller = useRefreshController();
   const [scrips, setScrips] = useState<ScripMessage[] | null>(null);
+  const expandedTexts = useExpandedTexts();
 
   useBusListener('scripBus', () => callRefreshSoon(controller));
 
@@ -48,7 +50,9 @@ export function ScripListPage() {
             <WindowedList
               items={scrips}
               keyOf={(scrip, index) => scrip.commentCode ?? `#${index}`}
-              renderItem={(scrip) => <ScripMessageCard scrip={scrip} />}
+              renderItem={(scrip) => (
+                <ScripMessageCard scrip={scrip} expandedTexts={expandedTexts} />
+              )}
             />
           </div>
         )}

@@ -1,5 +1,6 @@
 import { DeleteIcon } from '../components/icons';
 import { BubbleColors, BubbleText } from '../components/bubble-text';
+import type { ExpandedTexts } from '../components/expanded-texts';
 import { SectionCard } from '../components/section-card';
 import { SectionTitle } from '../components/section-title';
 import { StateTag } from '../components/state-tag';
@@ -9,8 +10,17 @@ import { isNotEmptyText } from '../core/util/text-checks';
 import { confirmDeleteScrip } from './message-board-api';
 import './scrip-message-card.css';
 
-/** One note to Pipo: the user's words on green and, once it came, Pipo's reply on yellow. */
-export function ScripMessageCard({ scrip }: { scrip: ScripMessage }) {
+/**
+ * One note to Pipo: the user's words on green and, once it came, Pipo's reply on yellow. Which
+ * of its texts are open is kept by the list (`expandedTexts`), which draws only the cards in view.
+ */
+export function ScripMessageCard({
+  scrip,
+  expandedTexts,
+}: {
+  scrip: ScripMessage;
+  expandedTexts?: ExpandedTexts;
+}) {
   const navigator = useNavigator();
   const answered = isNotEmptyText(scrip.replyContent);
   return (
@@ -34,6 +44,7 @@ export function ScripMessageCard({ scrip }: { scrip: ScripMessage }) {
           text={`我：${scrip.moodText ?? ''}`}
           maxLines={3}
           background={BubbleColors.green}
+          expansion={expandedTexts?.bind(scrip.commentCode && `${scrip.commentCode} text`)}
         />
         {answered ? (
           <>
@@ -44,6 +55,7 @@ export function ScripMessageCard({ scrip }: { scrip: ScripMessage }) {
               text={`Pipo：${scrip.replyContent ?? ''}`}
               maxLines={3}
               background={BubbleColors.yellow}
+              expansion={expandedTexts?.bind(scrip.commentCode && `${scrip.commentCode} reply`)}
             />
           </>
         ) : null}

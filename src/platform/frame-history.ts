@@ -18,6 +18,28 @@ export class FrameHistory {
   private last = 0;
   /** Moves asked of the frame whose page has not come yet; `index` already counts them. */
   private pending: Move[] = [];
+  /**
+   * The address of each entry where it is known. A page of another origin keeps its address to
+   * itself, so its entry holds the address of the link that led to it, and keeps that when
+   * the frame comes back to it: a reload then reloads the page that shows.
+   */
+  private readonly addresses: (string | null)[];
+  /** The link being followed from the page that shows: the address of the next new page. */
+  private followed: string | null = null;
+
+  constructor(firstAddress: string) {
+    this.addresses = [firstAddress];
+  }
+
+  /** The address of the page that shows, where it is known. */
+  get address(): string | null {
+    return this.addresses[this.index] ?? null;
+  }
+
+  /** A link of the page is being followed to `address`. */
+  following(address: string): void {
+    this.followed = address;
+  }
 
   get canGoBack(): boolean {
     return this.index > 0;
@@ -50,11 +72,11 @@ export class FrameHistory {
 
   /** A page other than the first has come into the frame; `kind` when the frame told how. */
   arrived(kind?: FrameNavigationKind): void {
+    const followed = this.followed;
+    this.followed = null;
     if (kind === undefined) {
-      if (this.pending.shift() === undefined) this.pushed();
-      return;
-    }
-    if (kind === 'push') this.pushed();
+      if (this.pending.shift() === undefined) this.pushed(followed);
+    } else if (kind === 'push') this.pushed(followed);
     else if (kind === 'reload') this.settle((move) => move === 'reload');
     else if (kind === 'traverse' && !this.settle((move) => move !== 'reload')) {
       // The browser's own back or forward button: taken for a back, the safer guess.
@@ -62,9 +84,16 @@ export class FrameHistory {
     }
   }
 
-  private pushed(): void {
+  /** The frame could read the address of the page that shows (a page of its own origin). */
+  read(address: string): void {
+    this.addresses[this.index] = address;
+  }
+
+  private pushed(address: string | null): void {
     this.index += 1;
     this.last = this.index;
+    this.addresses.length = this.index;
+    this.addresses.push(address);
   }
 
   /** Drops the first pending move that `matches`; false when there was none. */

@@ -17,7 +17,7 @@ export function browserWebView(): WebViewFacility {
       let known: string | null = null;
       let disposed = false;
       let firstPageLoaded = false;
-      const pages = new FrameHistory();
+      const pages = new FrameHistory(url);
 
       const reachableWindow = (): Window | null => {
         try {
@@ -33,14 +33,22 @@ export function browserWebView(): WebViewFacility {
         win.addEventListener('pagehide', () => {
           if (!disposed) callbacks.onNavigationRequest(known ?? url);
         });
-        // A link followed inside the page says where it goes before the page leaves.
+        // A link followed inside the page says where it goes before the page leaves. The page's
+        // elements are of its own window's classes, not of the app's.
+        const realm = win as Window & typeof globalThis;
         win.document.addEventListener('click', (event) => {
-          const target = event.target instanceof Element ? event.target.closest('a[href]') : null;
-          if (target instanceof HTMLAnchorElement && !event.defaultPrevented) known = target.href;
+          const target = event.target instanceof realm.Element ? event.target : null;
+          const link = target?.closest('a[href]');
+          if (link instanceof realm.HTMLAnchorElement && !event.defaultPrevented) {
+            known = link.href;
+            pages.following(link.href);
+          }
         });
         // Moves within the page (anchors, pushState) add entries too; where the browser says so.
         win.navigation?.addEventListener('currententrychange', (event) => {
-          if (event.navigationType !== null) pages.arrived(event.navigationType);
+          if (event.navigationType === null) return;
+          pages.arrived(event.navigationType);
+          pages.read(win.location.href);
         });
       };
 
@@ -50,9 +58,11 @@ export function browserWebView(): WebViewFacility {
         if (firstPageLoaded) pages.arrived(win?.navigation?.activation?.navigationType);
         firstPageLoaded = true;
         if (win) {
-          known = win.location.href;
+          pages.read(win.location.href);
           watchPage(win);
         }
+        // A page of another origin is known by the address its entry was recorded with.
+        known = pages.address ?? known;
         callbacks.onPageFinished(known ?? url);
       });
 

@@ -11,6 +11,7 @@ import {
 import { useListen } from '../store/change-notifier';
 import { appNavigatorKey, type AppNavigator, type AppRoute } from './app-navigator';
 import { lazyPage } from './lazy-page';
+import { PageErrorBoundary } from './page-error-boundary';
 import { RouteContext } from './route-context';
 import './navigator-host.css';
 
@@ -62,8 +63,8 @@ export function useBackGuard(guard: () => boolean): void {
 }
 
 /**
- * A route whose view fails to build shows nothing, and the routes around it keep running; React
- * hands the error to the root's caught-error hook, which reports it.
+ * A sheet or dialog whose view fails to build shows nothing, and the routes around it keep
+ * running; React hands the error to the root's caught-error hook, which reports it.
  */
 class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
@@ -115,10 +116,11 @@ export function NavigatorHost({
             style={{ zIndex }}
           >
             <RouteContext.Provider value={route}>
-              <RouteErrorBoundary>
+              {/* A page pushed over another keeps its way back when it fails. */}
+              <PageErrorBoundary pushed={route !== routes[0]}>
                 {/* A view that suspends blanks its own layer only; lazy pages do not suspend. */}
                 <Suspense fallback={null}>{route.content as ReactNode}</Suspense>
-              </RouteErrorBoundary>
+              </PageErrorBoundary>
             </RouteContext.Provider>
           </div>
         );
