@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fakeLayout } from '../../test/fake-layout';
+import { fakeLayout } from '../../test/fakes/fake-layout';
 import { WindowedList } from './windowed-list';
 
 const ITEM = 100;
