@@ -1,7 +1,9 @@
 import '@testing-library/jest-dom/vitest';
-import { afterEach } from 'vitest';
-import { cleanup, configure } from '@testing-library/react';
+import { afterEach, expect } from 'vitest';
+import { cleanup, configure, waitFor } from '@testing-library/react';
+import { Toast, reduceMotion } from 'antd-mobile';
 import { resetThrottlesForTesting } from '../src/core/util/throttles';
+import { clearTopToastsForTesting } from '../src/core/util/toasts';
 import { closeShell, resetShellFakes } from './shell-test-kit';
 
 // jsdom lacks what antd-mobile and lottie touch; without these, Vitest fails on unhandled errors.
@@ -30,10 +32,19 @@ HTMLCanvasElement.prototype.getContext = (() =>
 // their condition holds.
 configure({ asyncUtilTimeout: 5000 });
 
+// The UI kit's springs (popups, masks, dialogs, swipe actions) jump to their end at once: a sheet
+// takes taps as soon as it is drawn, and a closed one is gone without a wait.
+reduceMotion();
+
 afterEach(async () => {
   cleanup();
   resetShellFakes();
   // A throttled tap in one test must not swallow the tap of the next.
   resetThrottlesForTesting();
+  clearTopToastsForTesting();
+  // The UI kit's centre toast is drawn outside the test's tree and outlives it: a test must not
+  // find the toast of the one before.
+  Toast.clear();
+  await waitFor(() => expect(document.querySelector('.adm-toast-mask')).toBeNull());
   await closeShell();
 });

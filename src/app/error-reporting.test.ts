@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpHttpLayer, signIn, type HttpHarness } from '../../test/http-harness';
 import { closedPortUrl, envelope, type Reply } from '../../test/http-test-server';
+import { nextTurn } from '../../test/recorders';
 import { applyBaseUrl } from '../core/net/http-util';
 import { saveUserCode } from '../core/store/preferences';
 import { setDeviceInfoFacility, type DeviceInfo } from '../platform/device-info';
@@ -144,7 +145,8 @@ describe('failures', () => {
       await vi.waitFor(() =>
         expect(harness.logs.some((line) => line.startsWith('上报错误失败 TypeError'))).toBe(true),
       );
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      // A second report would start from the failed one's promise chain.
+      await nextTurn();
       expect(zone).toHaveBeenCalledTimes(1);
       expect(harness.server.requests).toHaveLength(1);
     } finally {

@@ -13,6 +13,7 @@ import {
   resetShellFakes,
   type Shell,
 } from '../../test/shell-test-kit';
+import { flushBuses } from '../../test/recorders';
 
 vi.mock('../core/util/toasts', async (original) => ({
   ...(await original<typeof import('../core/util/toasts')>()),
@@ -47,9 +48,6 @@ async function openFrame(token?: string): Promise<Shell> {
   return shell;
 }
 
-/** Lets the bus deliver what was emitted (it delivers on the next macrotask). */
-const busDelivery = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-
 describe('the back button on the home frame', () => {
   it.each([
     ['0.9 s apart close the app', 900, true],
@@ -83,7 +81,7 @@ describe('the asset accounts', () => {
     ['signed in', 'access-1', 1],
   ])('opening the frame %s loads them %i times', async (_name, token, expected) => {
     await openFrame(token);
-    await busDelivery();
+    await flushBuses();
     expect(reloads).toBe(expected);
   });
 
@@ -95,7 +93,7 @@ describe('the asset accounts', () => {
     await openFrame(token);
     const before = reloads;
     emitBusEvent('assetBus', event);
-    await busDelivery();
+    await flushBuses();
     expect(reloads - before).toBe(1);
   });
 
@@ -103,7 +101,7 @@ describe('the asset accounts', () => {
     const shell = await openFrame();
     act(() => void shell.navigator.replaceAll(<div>登录</div>, { name: 'login' }));
     emitBusEvent('assetBus', 'StockApi_add');
-    await busDelivery();
+    await flushBuses();
     expect(reloads).toBe(0);
   });
 });

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { flushBuses, recordBus, recordTopToasts } from '../../test/recorders';
 import { envelope, type Handler } from '../../test/http-test-server';
-import { mountPage, openShell, settleAnimations } from '../../test/shell-test-kit';
+import { mountPage, openShell } from '../../test/shell-test-kit';
 import { MoodNote } from '../core/models/mood-note';
 import {
   InvestmentMoodApi,
@@ -144,8 +144,7 @@ describe('confirmDeleteMoodNote', () => {
     act(() => {
       asked = confirmDeleteMoodNote('MD3', shell.navigator).then(() => void (done = true));
     });
-    await settleAnimations();
-    expect(screen.getByText('是否删除这个笔记📒')).toBeInTheDocument();
+    expect(await screen.findByText('是否删除这个笔记📒')).toBeInTheDocument();
     expect(screen.getByText('笔记删除后无法恢复哦')).toBeInTheDocument();
     expect(done).toBe(false);
     act(() => screen.getByRole('button', { name: '确认' }).click());
@@ -156,13 +155,15 @@ describe('confirmDeleteMoodNote', () => {
 
   it('"取消" ends the call and removes nothing', async () => {
     const shell = await shellWith(answer(true));
+    // A removal would start, not be awaited, before the call ends: watch the call itself.
+    const remove = vi.spyOn(InvestmentMoodApi, 'remove');
     let asked!: Promise<void>;
     act(() => {
       asked = confirmDeleteMoodNote('MD3', shell.navigator);
     });
-    await settleAnimations();
     act(() => screen.getByText('取消').click());
     await act(() => asked);
+    expect(remove).not.toHaveBeenCalled();
     expect(shell.http?.requests).toEqual([]);
   });
 });

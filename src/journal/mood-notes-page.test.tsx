@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import dayjs from 'dayjs';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordTopToasts } from '../../test/recorders';
-import { mountPage, openShell, settleAnimations } from '../../test/shell-test-kit';
+import { mountPage, openShell, refreshesEnded } from '../../test/shell-test-kit';
 import { emitBusEvent } from '../core/bus/event-bus-registry';
 import { MoodNote } from '../core/models/mood-note';
 import { DiaryTestServer, noteJson } from './diary-test-server';
@@ -14,7 +13,7 @@ async function openTab(server = new DiaryTestServer()) {
   const shell = await openShell({ token: 'tok', server: server.handler });
   mountPage(shell, <MoodNotesPage />);
   await waitFor(() => expect(server.queries).toHaveLength(1));
-  await settleAnimations();
+  await refreshesEnded();
   return { shell, server };
 }
 
@@ -24,7 +23,7 @@ const routeNames = (shell: { navigator: { routes: readonly { name?: string }[] }
 /** Waits out the 300 ms of an animated refresh and the request behind it. */
 async function refreshed(server: DiaryTestServer, count: number) {
   await waitFor(() => expect(server.queries).toHaveLength(count), { timeout: 2000 });
-  await settleAnimations();
+  await refreshesEnded();
 }
 
 describe('the notes tab', () => {
@@ -86,8 +85,7 @@ describe('the notes tab', () => {
     server.notes = [noteJson({ moodCode: 'MD1', thoughts: '看一看' })];
     const { shell } = await openTab(server);
     fireEvent.click(screen.getByRole('button', { name: '删除笔记' }));
-    await settleAnimations();
-    expect(screen.getByText('是否删除这个笔记📒')).toBeInTheDocument();
+    expect(await screen.findByText('是否删除这个笔记📒')).toBeInTheDocument();
     expect(routeNames(shell)).toEqual(['/', 'confirm-dialog']);
     act(() => void shell.navigator.pop());
 
@@ -107,27 +105,39 @@ describe('the notes tab', () => {
 });
 
 describe('the filter drawer of the notes tab', () => {
-  const today = () => dayjs().format('YYYY年M月D日');
-  const yearAgo = () => dayjs(Date.now() - 365 * 24 * 3600 * 1000).format('YYYY年M月D日');
-  const dayParam = (offsetMs = 0) => dayjs(Date.now() - offsetMs).format('YYYY-MM-DD');
+  // The drawer's range ends today: a fixed day, so that the test does not straddle a midnight.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true });
+    vi.setSystemTime(new Date(2026, 0, 31, 12, 0, 0));
+  });
+  afterEach(() => vi.useRealTimers());
 
   async function openDrawer() {
     fireEvent.click(screen.getByRole('button', { name: '筛选' }));
-    await settleAnimations();
-    return screen.getByText('选择情绪标签🏷').closest('.end-drawer-body') as HTMLElement;
+    const title = await screen.findByText('选择情绪标签🏷');
+    return title.closest('.end-drawer-body') as HTMLElement;
+  }
+
+  /** Closes the drawer without "确认"; the tab hears no more of it than what was chosen. */
+  async function leaveDrawer(
+    drawer: HTMLElement,
+    shell: { navigator: { routes: readonly { name?: string }[] } },
+  ) {
+    fireEvent.click(within(drawer).getByRole('button', { name: '返回' }));
+    await waitFor(() => expect(routeNames(shell)).toEqual(['/']));
   }
 
   it('opens at no tag, no text and the last 365 days; "确认" sends only that range', async () => {
     const { server } = await openTab();
     const drawer = await openDrawer();
-    expect(within(drawer).getByText(`${yearAgo()} 至 ${today()}`)).toBeInTheDocument();
+    expect(within(drawer).getByText('2025年1月31日 至 2026年1月31日')).toBeInTheDocument();
     expect(within(drawer).getByPlaceholderText('通过笔记筛选😁')).toHaveValue('');
     expect(within(drawer).queryAllByRole('button', { pressed: true })).toEqual([]);
     fireEvent.click(within(drawer).getByText('确认'));
     await refreshed(server, 2);
     expect(server.queries[1]).toEqual([
-      ['startDate', dayParam(365 * 24 * 3600 * 1000)],
-      ['endDate', dayParam()],
+      ['startDate', '2025-01-31'],
+      ['endDate', '2026-01-31'],
     ]);
   });
 
@@ -143,8 +153,8 @@ describe('the filter drawer of the notes tab', () => {
     await refreshed(server, 2);
     expect(server.queries[1]).toEqual([
       ['thoughts', '加仓'],
-      ['startDate', dayParam(365 * 24 * 3600 * 1000)],
-      ['endDate', dayParam()],
+      ['startDate', '2025-01-31'],
+      ['endDate', '2026-01-31'],
       ['moods', '开心😸'],
       ['moods', '伤心😭'],
     ]);
@@ -173,7 +183,7 @@ describe('the filter drawer of the notes tab', () => {
   });
 
   it('"清除" then closing the drawer leaves the tab its filter', async () => {
-    const { server } = await openTab();
+    const { shell, server } = await openTab();
     let drawer = await openDrawer();
     fireEvent.click(within(drawer).getByText('失望😔'));
     fireEvent.click(within(drawer).getByText('确认'));
@@ -181,19 +191,17 @@ describe('the filter drawer of the notes tab', () => {
 
     drawer = await openDrawer();
     fireEvent.click(within(drawer).getByText('清除'));
-    fireEvent.click(within(drawer).getByRole('button', { name: '返回' }));
-    await settleAnimations();
+    await leaveDrawer(drawer, shell);
     act(() => emitBusEvent('nodesBus', 'remove'));
     await refreshed(server, 3);
     expect(server.queries[2]).toContainEqual(['moods', '失望😔']);
   });
 
   it('keeps a tag chosen without "确认" in the tab\'s filter for the next load', async () => {
-    const { server } = await openTab();
+    const { shell, server } = await openTab();
     const drawer = await openDrawer();
     fireEvent.click(within(drawer).getByText('开心😸'));
-    fireEvent.click(within(drawer).getByRole('button', { name: '返回' }));
-    await settleAnimations();
+    await leaveDrawer(drawer, shell);
     act(() => emitBusEvent('nodesBus', 'remove'));
     await refreshed(server, 2);
     // The range reaches the filter only through "确认".
@@ -208,9 +216,8 @@ describe('the filter drawer of the notes tab', () => {
       const { shell } = await openTab();
       const drawer = await openDrawer();
       fireEvent.click(within(drawer).getByText('时间'));
-      await settleAnimations();
+      expect(await screen.findByText('选择时间范围')).toBeInTheDocument();
       expect(routeNames(shell)).toEqual(['/', 'end-drawer', 'day-range-picker']);
-      expect(screen.getByText('选择时间范围')).toBeInTheDocument();
       // Both ends on today, not on the range the drawer shows.
       const selected = [...document.querySelectorAll('.adm-calendar-picker-view-cell-selected')];
       expect(selected).toHaveLength(1);

@@ -10,7 +10,7 @@ import { setPhotoPicker, pickedFile, type PhotoPickerOptions } from '../platform
 import { setPermissionsFacility } from '../platform/permissions';
 import { jpegTestCodec } from '../../test/jpeg-test-codec';
 import { recordToasts } from '../../test/http-harness';
-import { mountPage, openShell, settleAnimations } from '../../test/shell-test-kit';
+import { mountPage, openShell } from '../../test/shell-test-kit';
 import { AvatarEditorPage, CROP_FAILED_MESSAGE } from './avatar-editor-page';
 import { setUiLoopRasterCodec } from './image-tasks';
 import { PHOTO_PERMISSION_MESSAGE } from './image-picker-util';
@@ -121,8 +121,9 @@ describe('AvatarEditorPage', () => {
 
     layOutMedia();
     await act(async () => fireEvent.click(screen.getByText('保存')));
-    await settleAnimations();
-    expect(toasts).toEqual([{ kind: 'error', message: CROP_FAILED_MESSAGE }]);
+    await vi.waitFor(() =>
+      expect(toasts).toEqual([{ kind: 'error', message: CROP_FAILED_MESSAGE }]),
+    );
     expect(reported).toEqual([expect.objectContaining({ name: 'UndecodableImageError' })]);
     expect(shell.navigator.routes.map((r) => r.kind)).toEqual(['page', 'page']);
 
@@ -139,7 +140,6 @@ describe('AvatarEditorPage', () => {
     setPermissionsFacility({ request: async () => 'permanentlyDenied' });
     await act(async () => fireEvent.click(await screen.findByText('选择图片')));
     expect(await screen.findByText(PHOTO_PERMISSION_MESSAGE)).toBeInTheDocument();
-    await settleAnimations();
     act(() => fireEvent.click(screen.getByText('确认')));
     await vi.waitFor(() => expect(openSettings).toHaveBeenCalledTimes(1));
     expect(asked).toEqual([]);

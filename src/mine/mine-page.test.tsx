@@ -5,13 +5,7 @@ import { LOGIN_ENTRY_ROUTE, setLoginEntryPageFactory } from '../core/net/login-e
 import { PrefKeys } from '../core/store/preferences';
 import { setShareSheet } from '../platform/share-sheet';
 import { envelope } from '../../test/http-test-server';
-import {
-  FakeWebView,
-  mountPage,
-  openShell,
-  settleAnimations,
-  type ShellOptions,
-} from '../../test/shell-test-kit';
+import { FakeWebView, mountPage, openShell, type ShellOptions } from '../../test/shell-test-kit';
 import { MinePage, appShareText, formatJoinMonth } from './mine-page';
 
 setLoginEntryPageFactory(() => <div>登录入口</div>);
@@ -131,8 +125,7 @@ describe('MinePage', () => {
   it('"退出" signs out and opens the login entry page over the dialog', async () => {
     const shell = await openMine({ token: 'access-1', settings: signedIn });
     act(() => fireEvent.click(screen.getByText('退出登录', { selector: 'button, button *' })));
-    await settleAnimations();
-    const dialog = screen.getByRole('dialog', { name: '退出登录' });
+    const dialog = await screen.findByRole('dialog', { name: '退出登录' });
     expect(within(dialog).getByText('是否退出登录')).toBeInTheDocument();
     act(() => fireEvent.click(within(dialog).getByText('退出')));
     expect(shell.models.authToken.token).toBe('');
@@ -144,8 +137,8 @@ describe('MinePage', () => {
   it('shows the logout button signed out too; "取消" only closes the dialog', async () => {
     const shell = await openMine();
     act(() => fireEvent.click(screen.getByText('退出登录', { selector: 'button, button *' })));
-    await settleAnimations();
-    act(() => fireEvent.click(screen.getByText('取消')));
+    const cancel = await screen.findByText('取消');
+    act(() => fireEvent.click(cancel));
     expect(routeNames(shell)).toEqual(['/mine-page']);
   });
 

@@ -12,7 +12,7 @@ import { pickedFile, setPhotoPicker } from '../platform/photo-picker';
 import { jpegTestCodec } from '../../test/jpeg-test-codec';
 import { recordToasts } from '../../test/http-harness';
 import { envelope, type RecordedRequest, type Reply } from '../../test/http-test-server';
-import { mountPage, openShell, settleAnimations } from '../../test/shell-test-kit';
+import { mountPage, openShell } from '../../test/shell-test-kit';
 import { setUiLoopRasterCodec } from './image-tasks';
 import { validateProfileNickname } from './profile-nickname';
 import { openProfileSheet } from './profile-sheet';
@@ -67,7 +67,6 @@ async function openSheet() {
     closed = openProfileSheet(shell.models.userInfo);
   });
   await screen.findByText('VL20230520');
-  await settleAnimations();
   return { shell, closed, http: shell.http! };
 }
 

@@ -15,6 +15,7 @@ import {
 } from '../../../test/http-test-server';
 import { T } from '../models/json-type';
 import { ApiInterceptor } from './api-interceptor';
+import { GUARD_RELEASE_MS } from './auth-api';
 import { interceptorsOf } from './client-interceptors';
 import { HttpUtil, applyBaseUrl } from './http-util';
 
@@ -107,7 +108,9 @@ describe('signed out', () => {
     // The upload client's interceptor has a lock of its own: only the shared flag stops it.
     const form = new FormData();
     await HttpUtil.upload(T.bool, '/user/user/uploadModifyUserAvatar', form);
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    // Timers of one delay run in the order they were queued: a release that the skipped prompt
+    // had queued would have run before this one.
+    await new Promise((resolve) => setTimeout(resolve, GUARD_RELEASE_MS));
     await HttpUtil.upload(T.bool, '/user/user/uploadModifyUserAvatar', form);
     expect(openDialogTitles()).toEqual(['您未登录']);
     expect(harness.toasts).toEqual([NOT_SIGNED_IN_TOAST, NOT_SIGNED_IN_TOAST]);
