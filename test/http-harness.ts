@@ -65,8 +65,18 @@ export interface HttpHarness {
 export const SHORT_TIMEOUT_MS = 300;
 
 /**
+ * Gives both clients a receive timeout of SHORT_TIMEOUT_MS, for a test of the timeout itself.
+ * Other tests keep the app's own limits, so that a busy machine never turns a slow answer into none.
+ */
+export function shortenReceiveTimeouts(): void {
+  for (const client of [HttpUtil.apiClient, HttpUtil.uploadClient]) {
+    client.defaults.receiveTimeout = SHORT_TIMEOUT_MS;
+  }
+}
+
+/**
  * The app's HTTP layer as start-up leaves it, over a real server: an open store and models, the
- * server stored as the base URL, both clients with their interceptors (short timeouts), a fresh
+ * server stored as the base URL, both clients with their interceptors, a fresh
  * navigator with a home page, and the toasts and log lines recorded.
  */
 export async function setUpHttpLayer(
@@ -93,9 +103,6 @@ export async function setUpHttpLayer(
 
   HttpUtil.resetClientsForTesting();
   setupHttpClients();
-  for (const client of [HttpUtil.apiClient, HttpUtil.uploadClient]) {
-    client.defaults.receiveTimeout = SHORT_TIMEOUT_MS;
-  }
 
   const { toasts, stop: stopToasts } = recordToasts();
   const logs: string[] = [];

@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { afterEach, expect } from 'vitest';
+import { afterEach, beforeEach, expect, vi } from 'vitest';
 import { cleanup, configure, waitFor } from '@testing-library/react';
 import { Toast, reduceMotion } from 'antd-mobile';
 import { resetThrottlesForTesting } from '../src/core/util/throttles';
@@ -35,6 +35,22 @@ configure({ asyncUtilTimeout: 5000 });
 // The UI kit's springs (popups, masks, dialogs, swipe actions) jump to their end at once: a sheet
 // takes taps as soon as it is drawn, and a closed one is gone without a wait.
 reduceMotion();
+
+// VELLORA_TEST_NOW=2026-12-31T23:59:59 starts every test's clock at that instant (local time
+// unless the text carries an offset) and lets it run on from there: the way to show that no test
+// depends on the hour, the day or the year it runs in. A test that fixes its own day replaces
+// this clock with its own.
+const testNow = process.env.VELLORA_TEST_NOW;
+if (testNow) {
+  const start = new Date(testNow);
+  if (Number.isNaN(start.getTime())) throw new Error(`VELLORA_TEST_NOW is no instant: ${testNow}`);
+  beforeEach(() => {
+    vi.useFakeTimers({ now: start, toFake: ['Date'], shouldAdvanceTime: true });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+}
 
 afterEach(async () => {
   cleanup();

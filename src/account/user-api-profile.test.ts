@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cancelBusSubscription, listenBus } from '../core/bus/event-bus-registry';
-import { HttpUtil } from '../core/net/http-util';
 import { setUpHttpLayer, signIn, type HttpHarness } from '../../test/http-harness';
 import { envelope, type RecordedRequest, type Reply } from '../../test/http-test-server';
 import { flushBuses } from '../../test/recorders';
@@ -14,10 +13,6 @@ let stopListening: () => void;
 beforeEach(async () => {
   answer = () => ({ body: envelope({ data: true }) });
   harness = await setUpHttpLayer((request) => answer(request));
-  // No test here waits for a timeout; a busy machine must not turn a slow answer into none.
-  for (const client of [HttpUtil.apiClient, HttpUtil.uploadClient]) {
-    client.defaults.receiveTimeout = 10_000;
-  }
   signIn({});
   userBusEvents = [];
   const subscription = listenBus('userBus', (event) => void userBusEvents.push(event));

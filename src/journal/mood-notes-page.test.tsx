@@ -105,10 +105,11 @@ describe('the notes tab', () => {
 });
 
 describe('the filter drawer of the notes tab', () => {
-  // The drawer's range ends today: a fixed day, so that the test does not straddle a midnight.
+  // The drawer's range ends today: a fixed day, so that no test straddles a midnight, with a
+  // leap day in its year back, and early enough that the calendar since 2000 is short to draw.
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true });
-    vi.setSystemTime(new Date(2026, 0, 31, 12, 0, 0));
+    vi.setSystemTime(new Date(2001, 1, 14, 12, 0, 0));
   });
   afterEach(() => vi.useRealTimers());
 
@@ -130,14 +131,14 @@ describe('the filter drawer of the notes tab', () => {
   it('opens at no tag, no text and the last 365 days; "确认" sends only that range', async () => {
     const { server } = await openTab();
     const drawer = await openDrawer();
-    expect(within(drawer).getByText('2025年1月31日 至 2026年1月31日')).toBeInTheDocument();
+    expect(within(drawer).getByText('2000年2月15日 至 2001年2月14日')).toBeInTheDocument();
     expect(within(drawer).getByPlaceholderText('通过笔记筛选😁')).toHaveValue('');
     expect(within(drawer).queryAllByRole('button', { pressed: true })).toEqual([]);
     fireEvent.click(within(drawer).getByText('确认'));
     await refreshed(server, 2);
     expect(server.queries[1]).toEqual([
-      ['startDate', '2025-01-31'],
-      ['endDate', '2026-01-31'],
+      ['startDate', '2000-02-15'],
+      ['endDate', '2001-02-14'],
     ]);
   });
 
@@ -153,8 +154,8 @@ describe('the filter drawer of the notes tab', () => {
     await refreshed(server, 2);
     expect(server.queries[1]).toEqual([
       ['thoughts', '加仓'],
-      ['startDate', '2025-01-31'],
-      ['endDate', '2026-01-31'],
+      ['startDate', '2000-02-15'],
+      ['endDate', '2001-02-14'],
       ['moods', '开心😸'],
       ['moods', '伤心😭'],
     ]);
@@ -208,24 +209,19 @@ describe('the filter drawer of the notes tab', () => {
     expect(server.queries[1]).toEqual([['moods', '开心😸']]);
   });
 
-  // The calendar draws every month since 2000, which jsdom takes its time over.
-  it(
-    'opens the range picker at today for both ends and takes the picked range',
-    { timeout: 20_000 },
-    async () => {
-      const { shell } = await openTab();
-      const drawer = await openDrawer();
-      fireEvent.click(within(drawer).getByText('时间'));
-      expect(await screen.findByText('选择时间范围')).toBeInTheDocument();
-      expect(routeNames(shell)).toEqual(['/', 'end-drawer', 'day-range-picker']);
-      // Both ends on today, not on the range the drawer shows.
-      const selected = [...document.querySelectorAll('.adm-calendar-picker-view-cell-selected')];
-      expect(selected).toHaveLength(1);
-      expect(selected[0]).toHaveClass('adm-calendar-picker-view-cell-today');
-      act(() => void shell.navigator.pop([new Date(2024, 0, 5), new Date(2024, 1, 9)]));
-      await vi.waitFor(() =>
-        expect(within(drawer).getByText('2024年1月5日 至 2024年2月9日')).toBeInTheDocument(),
-      );
-    },
-  );
+  it('opens the range picker at today for both ends and takes the picked range', async () => {
+    const { shell } = await openTab();
+    const drawer = await openDrawer();
+    fireEvent.click(within(drawer).getByText('时间'));
+    expect(await screen.findByText('选择时间范围')).toBeInTheDocument();
+    expect(routeNames(shell)).toEqual(['/', 'end-drawer', 'day-range-picker']);
+    // Both ends on today, not on the range the drawer shows.
+    const selected = [...document.querySelectorAll('.adm-calendar-picker-view-cell-selected')];
+    expect(selected).toHaveLength(1);
+    expect(selected[0]).toHaveClass('adm-calendar-picker-view-cell-today');
+    act(() => void shell.navigator.pop([new Date(2000, 5, 5), new Date(2000, 6, 9)]));
+    await vi.waitFor(() =>
+      expect(within(drawer).getByText('2000年6月5日 至 2000年7月9日')).toBeInTheDocument(),
+    );
+  });
 });

@@ -237,7 +237,7 @@ describe('FundHoldingEditPage', () => {
     expect(saves(shell)).toHaveLength(1);
     expect(screen.getByText('保存')).toBeInTheDocument();
     expect(field('总金额')).toHaveValue('100');
-    expect(screen.queryByText('加载中...')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
     expect(currentTopToasts().map((t) => t.message)).not.toContain('保存成功');
   });
 

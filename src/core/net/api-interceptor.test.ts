@@ -3,6 +3,7 @@ import {
   answerDialog,
   openDialogTitles,
   setUpHttpLayer,
+  shortenReceiveTimeouts,
   signIn,
   waitForDialog,
   type HttpHarness,
@@ -204,12 +205,17 @@ describe('failures', () => {
     ],
     [
       'a slow answer to a request without a body',
-      () => ((reply = () => ({ body: envelope({}), delayMs: 900 })), HttpUtil.getData('/fund/x')),
+      () => (
+        shortenReceiveTimeouts(),
+        (reply = () => ({ body: envelope({}), delayMs: 900 })),
+        HttpUtil.getData('/fund/x')
+      ),
       ['响应超时,请稍后刷新哦'],
     ],
     [
       'a slow answer to a request with a body',
       () => (
+        shortenReceiveTimeouts(),
         (reply = () => ({ body: envelope({}), delayMs: 900 })),
         HttpUtil.postData('/fund/x', { a: 1 })
       ),
@@ -238,6 +244,7 @@ describe('failures', () => {
     async (_c, send) => {
       const mute = await startMuteServer();
       try {
+        shortenReceiveTimeouts();
         applyBaseUrl(mute.url);
         await expect(send()).resolves.toBeNull();
         expect(harness.toasts).toEqual([{ kind: 'error', message: '响应超时,请稍后刷新哦' }]);
