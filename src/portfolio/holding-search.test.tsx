@@ -5,7 +5,7 @@ import { nextTurn } from '../../test/recorders';
 import { mountPage, openShell, type Shell } from '../../test/shell-test-kit';
 import { BusyNotifier } from '../components/busy-notifier';
 import { TextController } from '../components/form-controller';
-import { emitBusEvent, listenBus } from '../core/bus/event-bus-registry';
+import { emitBusEvent, listenBus, subscriptionsOf } from '../core/bus/event-bus-registry';
 import { HttpUtil } from '../core/net/http-util';
 import { AssetBigTypeEnum } from './asset-big-type';
 import { searchFundsByKey, searchStocksByKey, type SearchSelection } from './holding-search-api';
@@ -87,10 +87,13 @@ async function openSheet(kind: AssetBigTypeEnum) {
   mountPage(shell, <div>表单</div>);
   const busy = new BusyNotifier();
   let result: Promise<SearchSelection | undefined> = Promise.resolve(undefined);
+  const listening = subscriptionsOf('fundSearchBus').length;
   act(() => {
     result = showHoldingSearchSheet(kind, busy, shell.navigator);
   });
   await screen.findByText('搜索');
+  // The sheet's page arrives with its code, and its list hears keywords once its effects have run.
+  await waitFor(() => expect(subscriptionsOf('fundSearchBus').length).toBeGreaterThan(listening));
   return { shell, busy, result };
 }
 
