@@ -44,6 +44,9 @@ export default defineConfig({
           environment: 'node',
           include: ['server/**/*.test.ts'],
           globals: true,
+          // A restart of the server on its data folder takes about a second, four times that on
+          // a busy machine.
+          testTimeout: 15_000,
         },
       },
       {

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import dayjs, { type Dayjs } from 'dayjs';
 import { expect, vi, type Mock } from 'vitest';
+import { waitUntil } from './waits';
 import { forgetPackageInfoForTesting } from '../src/core/net/app-version';
 import { signInGuardFlags } from '../src/core/net/auth-api';
 import { HttpUtil } from '../src/core/net/http-util';
@@ -119,7 +120,7 @@ export async function setUpHttpLayer(
       stopToasts();
       await server.close();
       // The guards reopen 10 ms after their last use; the next test starts with them open.
-      await vi.waitFor(() =>
+      await waitUntil(() =>
         expect(signInGuardFlags()).toEqual({ refreshTokenFlag: true, showDialogFlag: true }),
       );
       vi.restoreAllMocks();
@@ -146,7 +147,7 @@ export function openDialogTitles(): string[] {
 }
 
 export async function waitForDialog(title: string): Promise<void> {
-  await vi.waitFor(() => expect(openDialogTitles()).toContain(title));
+  await waitUntil(() => expect(openDialogTitles()).toContain(title));
 }
 
 /** Closes the top dialog as its button would. */

@@ -5,6 +5,7 @@ import { Toast, reduceMotion } from 'antd-mobile';
 import { resetThrottlesForTesting } from '../src/core/util/throttles';
 import { clearTopToastsForTesting } from '../src/core/util/toasts';
 import { closeShell, resetShellFakes } from './shell-test-kit';
+import { WAIT_LIMIT_MS } from './waits';
 
 // jsdom lacks what antd-mobile and lottie touch; without these, Vitest fails on unhandled errors.
 if (!Element.prototype.scrollIntoView) Element.prototype.scrollIntoView = () => {};
@@ -30,7 +31,7 @@ HTMLCanvasElement.prototype.getContext = (() =>
 // Lazy pages and libraries load through import() on their first use; on a busy machine the first
 // load of a chunk can take longer than the library's one second. Waits still end as soon as
 // their condition holds.
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: WAIT_LIMIT_MS });
 
 // The UI kit's springs (popups, masks, dialogs, swipe actions) jump to their end at once: a sheet
 // takes taps as soon as it is drawn, and a closed one is gone without a wait.

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { waitUntil } from '../../test/waits';
 import { setUpHttpLayer, signIn, type HttpHarness } from '../../test/http-harness';
 import { closedPortUrl, envelope, type Reply } from '../../test/http-test-server';
 import { nextTurn } from '../../test/recorders';
@@ -32,7 +33,7 @@ afterEach(async () => {
 });
 
 async function reportBodies(count = 1): Promise<Record<string, unknown>[]> {
-  await vi.waitFor(() => expect(harness.server.requests).toHaveLength(count));
+  await waitUntil(() => expect(harness.server.requests).toHaveLength(count));
   return harness.server.requests.map((request) => JSON.parse(request.body));
 }
 
@@ -105,7 +106,7 @@ describe('failures', () => {
   it('without a network: the log line, the network toasts, and no report', async () => {
     applyBaseUrl(await closedPortUrl());
     await onZoneError(new Error('boom'), '');
-    await vi.waitFor(() => expect(harness.toasts).toHaveLength(2));
+    await waitUntil(() => expect(harness.toasts).toHaveLength(2));
     expect(harness.toasts.map((toast) => toast.message)).toEqual([
       '未知错误，请反馈客服人员哦',
       '网络堵车啦~请检查下网络~',
@@ -116,9 +117,9 @@ describe('failures', () => {
   it('sends a failed report once: no retry', async () => {
     reply = { status: 500 };
     await onZoneError(new Error('boom'), '');
-    await vi.waitFor(() => expect(harness.toasts).toHaveLength(1));
+    await waitUntil(() => expect(harness.toasts).toHaveLength(1));
     await onZoneError(new Error('next'), '');
-    await vi.waitFor(() => expect(harness.toasts).toHaveLength(2));
+    await waitUntil(() => expect(harness.toasts).toHaveLength(2));
     expect(harness.server.requests.map((request) => JSON.parse(request.body).errorMsg)).toEqual([
       'Error: boom',
       'Error: next',
@@ -142,7 +143,7 @@ describe('failures', () => {
     process.on('unhandledRejection', leaked);
     try {
       handleZoneError(new Error('first'));
-      await vi.waitFor(() =>
+      await waitUntil(() =>
         expect(harness.logs.some((line) => line.startsWith('上报错误失败 TypeError'))).toBe(true),
       );
       // A second report would start from the failed one's promise chain.

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { waitUntil } from '../../test/waits';
 import { emitBusEvent } from '../core/bus/event-bus-registry';
 import { PrefKeys } from '../core/store/preferences';
 import { showCenterToast } from '../core/util/toasts';
@@ -138,7 +139,7 @@ describe('tapping a tab', () => {
     });
     mountPage(shell, <HomeTabFrame />);
     fireEvent.click(screen.getByText('资产'));
-    await vi.waitFor(() => expect(shell.models.homeTabIndex.tabIndex).toBe(1));
+    await waitUntil(() => expect(shell.models.homeTabIndex.tabIndex).toBe(1));
     expect(haptics.impacts).toBe(impacts);
   });
 
@@ -158,7 +159,7 @@ describe('tapping a tab', () => {
     const shell = await openFrame();
     const set = vi.spyOn(shell.models.homeTabIndex, 'setHomeTabIndex');
     fireEvent.click(screen.getByText('主页'));
-    await vi.waitFor(() => expect(set).toHaveBeenCalledWith(0));
+    await waitUntil(() => expect(set).toHaveBeenCalledWith(0));
     expect(screen.getByText('Vellora')).toBeVisible();
   });
 
@@ -173,7 +174,7 @@ describe('tapping a tab', () => {
     expect(screen.getByText('Vellora').closest('.home-guide-page')).toBe(guide);
     expect(guide?.closest('.home-tab-page')).toHaveAttribute('data-hidden', 'true');
     fireEvent.click(screen.getByText('主页'));
-    await vi.waitFor(() => expect(screen.queryByText('资产页')).toBeNull());
+    await waitUntil(() => expect(screen.queryByText('资产页')).toBeNull());
     expect(screen.getByText('Vellora').closest('.home-guide-page')).toBe(guide);
   });
 

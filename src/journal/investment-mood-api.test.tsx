@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { waitUntil } from '../../test/waits';
 import { flushBuses, recordBus, recordTopToasts } from '../../test/recorders';
 import { envelope, type Handler } from '../../test/http-test-server';
 import { mountPage, openShell } from '../../test/shell-test-kit';
@@ -149,7 +150,7 @@ describe('confirmDeleteMoodNote', () => {
     expect(done).toBe(false);
     act(() => screen.getByRole('button', { name: '确认' }).click());
     await act(() => asked);
-    await vi.waitFor(() => expect(shell.http?.requests).toHaveLength(1));
+    await waitUntil(() => expect(shell.http?.requests).toHaveLength(1));
     expect(shell.http?.requests[0].method).toBe('DELETE');
   });
 

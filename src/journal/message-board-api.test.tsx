@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { waitUntil } from '../../test/waits';
 import { flushBuses, recordBus, recordTopToasts } from '../../test/recorders';
 import { envelope, type Handler } from '../../test/http-test-server';
 import { mountPage, openShell } from '../../test/shell-test-kit';
@@ -76,7 +77,7 @@ describe('confirmDeleteScrip', () => {
     expect(await screen.findByText('是否粉碎这个小纸条📒')).toBeInTheDocument();
     expect(screen.getByText('小纸条删除后无法恢复哦')).toBeInTheDocument();
     act(() => screen.getByRole('button', { name: '确认' }).click());
-    await vi.waitFor(() =>
+    await waitUntil(() =>
       expect(shell.http?.requests.map((r) => r.url)).toEqual(['/mood/message-board/remove/SC5']),
     );
   });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { waitUntil } from '../../test/waits';
 import { recordTopToasts } from '../../test/recorders';
 import { mountPage, openShell, refreshesEnded } from '../../test/shell-test-kit';
 import { emitBusEvent } from '../core/bus/event-bus-registry';
@@ -22,7 +23,7 @@ const routeNames = (shell: { navigator: { routes: readonly { name?: string }[] }
 
 /** Waits out the 300 ms of an animated refresh and the request behind it. */
 async function refreshed(server: DiaryTestServer, count: number) {
-  await waitFor(() => expect(server.queries).toHaveLength(count), { timeout: 2000 });
+  await waitFor(() => expect(server.queries).toHaveLength(count));
   await refreshesEnded();
 }
 
@@ -220,7 +221,7 @@ describe('the filter drawer of the notes tab', () => {
     expect(selected).toHaveLength(1);
     expect(selected[0]).toHaveClass('adm-calendar-picker-view-cell-today');
     act(() => void shell.navigator.pop([new Date(2000, 5, 5), new Date(2000, 6, 9)]));
-    await vi.waitFor(() =>
+    await waitUntil(() =>
       expect(within(drawer).getByText('2000年6月5日 至 2000年7月9日')).toBeInTheDocument(),
     );
   });

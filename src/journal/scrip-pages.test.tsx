@@ -93,7 +93,7 @@ describe('the list of notes to Pipo', () => {
     const { state } = await openList([scrip({})]);
     state.failList = true;
     act(() => emitBusEvent('scripBus', 'remove'));
-    await waitFor(() => expect(state.lists).toBe(2), { timeout: 2000 });
+    await waitFor(() => expect(state.lists).toBe(2));
     await refreshesEnded();
     expect(screen.getByText('我：想要深色模式')).toBeInTheDocument();
   });

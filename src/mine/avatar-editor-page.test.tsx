@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import jpeg from 'jpeg-js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { waitUntil } from '../../test/waits';
 import { setZoneErrorHandler } from '../core/error-scope';
 import { appNavigator } from '../core/nav/app-navigator';
 import { setAppSettingsOpener } from '../platform/app-settings';
@@ -121,7 +122,7 @@ describe('AvatarEditorPage', () => {
 
     layOutMedia();
     await act(async () => fireEvent.click(screen.getByText('保存')));
-    await vi.waitFor(() =>
+    await waitUntil(() =>
       expect(toasts).toEqual([{ kind: 'error', message: CROP_FAILED_MESSAGE }]),
     );
     expect(reported).toEqual([expect.objectContaining({ name: 'UndecodableImageError' })]);
@@ -141,7 +142,7 @@ describe('AvatarEditorPage', () => {
     await act(async () => fireEvent.click(await screen.findByText('选择图片')));
     expect(await screen.findByText(PHOTO_PERMISSION_MESSAGE)).toBeInTheDocument();
     act(() => fireEvent.click(screen.getByText('确认')));
-    await vi.waitFor(() => expect(openSettings).toHaveBeenCalledTimes(1));
+    await waitUntil(() => expect(openSettings).toHaveBeenCalledTimes(1));
     expect(asked).toEqual([]);
     expect(screen.getByText('选择图片')).toBeInTheDocument();
   });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { waitUntil } from '../../test/waits';
 import { buildSettings, helpHost } from '../core/build-settings';
 import { LOGIN_ENTRY_ROUTE, setLoginEntryPageFactory } from '../core/net/login-entry';
 import { PrefKeys } from '../core/store/preferences';
@@ -109,7 +110,7 @@ describe('MinePage', () => {
     expect(await screen.findByText('账号和安全')).toBeInTheDocument();
     expect(screen.getByText('注销账号')).toBeInTheDocument();
     // Its list of bound identities comes from the server.
-    await vi.waitFor(() =>
+    await waitUntil(() =>
       expect(shell.http!.requests.map((r) => r.url)).toEqual(['/user/user-identity/list']),
     );
   });
@@ -118,7 +119,7 @@ describe('MinePage', () => {
     const webView = new FakeWebView().install();
     await openMine();
     act(() => fireEvent.click(screen.getByText('帮助')));
-    await vi.waitFor(() => expect(webView.created.map((c) => c.url)).toEqual([`${helpHost()}/`]));
+    await waitUntil(() => expect(webView.created.map((c) => c.url)).toEqual([`${helpHost()}/`]));
     expect(document.querySelector('.web-view-page .app-bar-title')).toHaveTextContent('帮助');
   });
 

@@ -106,7 +106,7 @@ describe('AssetAccountEditPage for a new account', () => {
     expect(routeNames(shell)).toEqual(['/', 'editor']);
     fireEvent.click(screen.getByText('选择平台'));
     // The sheet's chunk, with the pinyin index, loads on first use.
-    const row = await screen.findAllByText('星河财富', {}, { timeout: 5000 });
+    const row = await screen.findAllByText('星河财富');
     fireEvent.click(row[0]);
     // The page takes the pick once the sheet's answer has reached it.
     await waitFor(() => expect(shownValues()).toEqual(['股票', '星河财富']));
@@ -122,7 +122,7 @@ describe('AssetAccountEditPage for a new account', () => {
   it('shows "不选择具体平台" when it is chosen and saves no platform', async () => {
     const shell = await openEditor();
     fireEvent.click(screen.getByText('选择平台'));
-    fireEvent.click(await screen.findByText('不选择具体平台', {}, { timeout: 5000 }));
+    fireEvent.click(await screen.findByText('不选择具体平台'));
     await waitFor(() => expect(shownValues()).toEqual(['基金', '不选择具体平台']));
     expect(routeNames(shell)).toEqual(['/', 'editor']);
     expect(await save(shell)).toMatchObject({ type: null });

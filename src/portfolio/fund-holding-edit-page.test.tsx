@@ -41,7 +41,7 @@ async function pickFund(tab: 'amount-form' | 'share-form' = 'amount-form') {
   fireEvent.click(form(tab).getByLabelText('基金名称/代码'));
   await screen.findByText('搜索');
   fireEvent.change(screen.getByLabelText('名称或代码'), { target: { value: '易方达' } });
-  fireEvent.click(await screen.findByText('易方达中小盘', {}, { timeout: 2000 }));
+  fireEvent.click(await screen.findByText('易方达中小盘'));
   await waitFor(() =>
     expect(form(tab).getByLabelText('基金名称/代码')).toHaveValue('易方达中小盘'),
   );

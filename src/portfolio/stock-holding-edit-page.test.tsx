@@ -32,7 +32,7 @@ async function pickStock() {
   fireEvent.click(screen.getByLabelText('股票名称/代码'));
   // The search sheet's code loads on its first use.
   fireEvent.change(await screen.findByLabelText('名称或代码'), { target: { value: '星辰' } });
-  fireEvent.click(await screen.findByText('星辰科技', {}, { timeout: 2000 }));
+  fireEvent.click(await screen.findByText('星辰科技'));
   await waitFor(() => expect(screen.getByLabelText('股票名称/代码')).toHaveValue('星辰科技'));
 }
 
