@@ -75,9 +75,6 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['test/setup.ts'],
-          // One more try in CI for a component test that a busy machine fails; vitest marks it
-          // as retried in the output.
-          retry: process.env.CI ? 1 : 0,
           // Journeys through several lazy pages wait for each chunk (see test/setup.ts).
           testTimeout: 15_000,
         },
@@ -88,6 +85,9 @@ export default defineConfig({
           environment: 'node',
           include: ['server/**/*.test.ts'],
           globals: true,
+          // A restart of the server on its data folder takes about a second, four times that on
+          // a busy machine.
+          testTimeout: 15_000,
         },
       },
       {

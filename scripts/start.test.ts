@@ -71,7 +71,10 @@ afterEach(async () => {
 });
 
 async function npmStart(apiPort: number, appPort: number) {
-  const child = startGroup('npm', ['start', '--', '--port', String(appPort), '--strictPort'], {
+  // Vite refuses a second dev server for one checkout (a lock in its cache folder), and this one
+  // may run beside a developer's own `npm start` or another run of the suite.
+  const args = ['start', '--', '--port', String(appPort), '--strictPort', '--bypass-lock'];
+  const child = startGroup('npm', args, {
     stdio: 'ignore',
     env: { ...process.env, PORT: String(apiPort), VELLORA_DATA_DIR: dataDir },
   });

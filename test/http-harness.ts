@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import dayjs, { type Dayjs } from 'dayjs';
 import { expect, vi, type Mock } from 'vitest';
+import { waitUntil } from './waits';
 import { forgetPackageInfoForTesting } from '../src/core/net/app-version';
 import { signInGuardFlags } from '../src/core/net/auth-api';
 import { HttpUtil } from '../src/core/net/http-util';
@@ -66,8 +67,18 @@ export interface HttpHarness {
 export const SHORT_TIMEOUT_MS = 300;
 
 /**
+ * Gives both clients a receive timeout of SHORT_TIMEOUT_MS, for a test of the timeout itself.
+ * Other tests keep the app's own limits, so that a busy machine never turns a slow answer into none.
+ */
+export function shortenReceiveTimeouts(): void {
+  for (const client of [HttpUtil.apiClient, HttpUtil.uploadClient]) {
+    client.defaults.receiveTimeout = SHORT_TIMEOUT_MS;
+  }
+}
+
+/**
  * The app's HTTP layer as start-up leaves it, over a real server: an open store and models, the
- * server stored as the base URL, both clients with their interceptors (short timeouts), a fresh
+ * server stored as the base URL, both clients with their interceptors, a fresh
  * navigator with a home page, and the toasts and log lines recorded.
  */
 export async function setUpHttpLayer(
@@ -94,9 +105,6 @@ export async function setUpHttpLayer(
 
   HttpUtil.resetClientsForTesting();
   setupHttpClients();
-  for (const client of [HttpUtil.apiClient, HttpUtil.uploadClient]) {
-    client.defaults.receiveTimeout = SHORT_TIMEOUT_MS;
-  }
 
   const { toasts, stop: stopToasts } = recordToasts();
   const logs: string[] = [];
@@ -113,7 +121,7 @@ export async function setUpHttpLayer(
       stopToasts();
       await server.close();
       // The guards reopen 10 ms after their last use; the next test starts with them open.
-      await vi.waitFor(() =>
+      await waitUntil(() =>
         expect(signInGuardFlags()).toEqual({ refreshTokenFlag: true, showDialogFlag: true }),
       );
       vi.restoreAllMocks();
@@ -140,7 +148,7 @@ export function openDialogTitles(): string[] {
 }
 
 export async function waitForDialog(title: string): Promise<void> {
-  await vi.waitFor(() => expect(openDialogTitles()).toContain(title));
+  await waitUntil(() => expect(openDialogTitles()).toContain(title));
 }
 
 /** Closes the top dialog as its button would. */

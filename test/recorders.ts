@@ -1,6 +1,6 @@
 // Recorders for what a component test watches: the top toasts it caused and the events of a bus.
 import { act } from '@testing-library/react';
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeEach, onTestFinished, vi } from 'vitest';
 import {
   cancelBusSubscription,
   listenBus,
@@ -38,5 +38,36 @@ export function recordBus(name: BusName): unknown[] {
   return events;
 }
 
-/** Lets the buses deliver what was emitted (they deliver on a later turn of the event loop). */
-export const flushBuses = () => act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+/**
+ * Resolves on the next turn of the event loop, after every promise reaction queued so far (the
+ * whole of a chain that waits on nothing but promises) and every zero-delay timer queued before.
+ */
+export const nextTurn = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+/**
+ * Resolves once every bus has delivered what was emitted so far. A bus delivers on a zero-delay
+ * timer queued at the emit, and zero-delay timers run in the order they were queued, so the next
+ * turn comes after all of them: no guess at how long delivery takes.
+ */
+export const flushBuses = nextTurn;
+
+/**
+ * Watches a data call of the pages (a static method of an API class) for the rest of the test.
+ * What it returns resolves once every call made so far has ended and its caller has taken the
+ * answer: for a load that changes nothing on the screen (an empty list under a hint that was
+ * there before), and so that no request is still out when the test's server closes.
+ */
+export function watchCalls<T extends object>(
+  api: T,
+  method: keyof T & string,
+): () => Promise<void> {
+  const spy = vi.spyOn(api as unknown as Record<string, (...args: unknown[]) => unknown>, method);
+  onTestFinished(() => spy.mockRestore());
+  return async () => {
+    await act(async () => {
+      await Promise.allSettled(spy.mock.results.map((result) => result.value));
+    });
+    // What the caller does with the answer waits on nothing but promises.
+    await nextTurn();
+  };
+}

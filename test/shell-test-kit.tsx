@@ -2,10 +2,10 @@
 // (so that the dialogs and pages the HTTP layer opens show in the test), optionally the HTTP
 // layer over a real test server, and fakes of the platform facilities. test/setup.ts resets
 // every fake between tests.
-import { act, render } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import dayjs from 'dayjs';
 import type { ReactNode } from 'react';
-import { vi } from 'vitest';
+import { expect, vi } from 'vitest';
 import { AppNavigator, appNavigatorKey } from '../src/core/nav/app-navigator';
 import { NavigatorHost, preloadNavigatorOverlays } from '../src/core/nav/navigator-host';
 import { AppProviders } from '../src/core/store/app-providers';
@@ -139,8 +139,18 @@ export function mountPage(shell: Shell, page: ReactNode, name = '/'): void {
   );
 }
 
-/** Popups ignore taps until their opening animation has ended. */
-export const settleAnimations = () => act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+/** Waits until no sheet or dialog is on the screen, the ones on their way out included. */
+export async function overlaysGone(): Promise<void> {
+  await waitFor(() => expect(document.querySelector('.nav-overlay')).toBeNull());
+}
+
+/**
+ * Waits until no list on the screen is refreshing any more, the answer of its request drawn. Call it
+ * once the request has been seen: before that, a refresh that has yet to start looks the same.
+ */
+export async function refreshesEnded(): Promise<void> {
+  await waitFor(() => expect(document.querySelector('.refresh-list[aria-busy="true"]')).toBeNull());
+}
 
 /** A web view that records what the page asks of it; the test plays the page's events. */
 export class FakeWebView {

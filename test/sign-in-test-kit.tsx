@@ -1,7 +1,7 @@
 // What the component tests of the sign-in and account pages share: a shell with the consent
 // given, a home frame in the route table, a small router of server answers, and the toasts
 // and requests recorded.
-import { act, fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { onTestFinished } from 'vitest';
 import { PrefKeys } from '../src/core/store/preferences';
@@ -12,13 +12,7 @@ import { setPlatformNameForTesting, type PlatformName } from '../src/platform/pl
 import { FakeWeChatSdk } from './fakes/fake-wechat-sdk';
 import { setWeChatSdk } from '../src/platform/wechat-sdk';
 import { envelope, type RecordedRequest, type Reply } from './http-test-server';
-import {
-  mountPage,
-  openShell,
-  settleAnimations,
-  type Shell,
-  type ShellOptions,
-} from './shell-test-kit';
+import { mountPage, openShell, type Shell, type ShellOptions } from './shell-test-kit';
 
 export const tokensAnswer = {
   access_token: 'access-9',
@@ -135,11 +129,10 @@ export function fill(label: string, text: string): void {
   fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
 }
 
-/** Taps a button by its name and lets the popups it opens finish their opening. */
+/**
+ * Taps a button by its name once it is there; a popup on its way out is hidden from the
+ * accessibility tree, so its button of the same name is not the one tapped.
+ */
 export async function tap(name: string | RegExp): Promise<void> {
-  fireEvent.click(screen.getByRole('button', { name }));
-  await settleAnimations();
+  fireEvent.click(await screen.findByRole('button', { name }));
 }
-
-/** Lets pending answers and timers of a few milliseconds run. */
-export const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ok, openSignInShell, refuse, type SignInShell } from '../../test/sign-in-test-kit';
-import { settleAnimations } from '../../test/shell-test-kit';
 import {
   AppleAuthorizationError,
   type AppleIdCredential,
@@ -10,8 +9,11 @@ import { setAppleSignIn } from '../platform/apple-sign-in';
 import type { PlatformName } from '../platform/platform';
 import { FakeWeChatSdk } from '../../test/fakes/fake-wechat-sdk';
 import { AccountSecurityPage, boundTypesOf } from './account-security-page';
+import { UserIdentityApi } from './user-identity-api';
 
 const LIST = '/user/user-identity/list';
+
+afterEach(() => vi.restoreAllMocks());
 
 /** A server that keeps the user's bound identities and binds and unbinds them. */
 async function openSecurityPage(
@@ -42,7 +44,13 @@ async function openSecurityPage(
   );
   await screen.findByText('账号和安全');
   await waitFor(() => expect(lists(shell)).toBe(1));
-  await settleAnimations();
+  // The switches show the list once it has been answered.
+  const bindable = platform === 'android' ? ['WECHAT'] : ['WECHAT', 'APPLE'];
+  await waitFor(() =>
+    expect(bindable.map((type) => isOn(type === 'WECHAT' ? '微信' : '苹果'))).toEqual(
+      bindable.map((type) => bound.includes(type)),
+    ),
+  );
   return { shell, weChat, identities };
 }
 
@@ -52,9 +60,8 @@ const changes = (shell: SignInShell) =>
 const toggle = (name: string) => screen.getByRole('switch', { name });
 const isOn = (name: string) => toggle(name).getAttribute('aria-checked') === 'true';
 
-async function flip(name: string) {
+function flip(name: string) {
   fireEvent.click(toggle(name));
-  await settleAnimations();
 }
 
 describe('the rows', () => {
@@ -125,7 +132,7 @@ describe('the rows', () => {
 describe('the WeChat switch', () => {
   it('binds with the authorisation of its own request; the switch moves after the reload', async () => {
     const { shell, weChat } = await openSecurityPage();
-    await flip('微信');
+    flip('微信');
     await waitFor(() =>
       expect(weChat.authRequests).toEqual([
         { scope: 'snsapi_userinfo', state: 's-1', nonAutomatic: false },
@@ -146,20 +153,23 @@ describe('the WeChat switch', () => {
     ['of another kind', (w: FakeWeChatSdk) => w.reply({ kind: 'share', errCode: 0, errStr: null })],
   ])('binds nothing for a reply %s', async (_case, play) => {
     const log = vi.spyOn(console, 'log');
+    // Replies are handled as they are delivered: a bind would have been asked for at once.
+    const bind = vi.spyOn(UserIdentityApi, 'bindWeChat');
     const { shell, weChat } = await openSecurityPage();
-    await flip('微信');
+    flip('微信');
     await waitFor(() => expect(weChat.authRequests).toHaveLength(1));
     act(() => play(weChat));
-    await settleAnimations();
+    expect(bind).not.toHaveBeenCalled();
     expect(changes(shell)).toEqual([]);
     expect(isOn('微信')).toBe(false);
     expect(log.mock.calls.flat().join('\n')).not.toContain('dev-wechat');
   });
 
   it('binds nothing for a reply that arrives before any request', async () => {
+    const bind = vi.spyOn(UserIdentityApi, 'bindWeChat');
     const { shell, weChat } = await openSecurityPage();
     act(() => weChat.authorise('dev-wechat:w1', 's-1'));
-    await settleAnimations();
+    expect(bind).not.toHaveBeenCalled();
     expect(changes(shell)).toEqual([]);
   });
 
@@ -168,7 +178,7 @@ describe('the WeChat switch', () => {
     ['off', ['WECHAT']],
   ])('switched %s without WeChat installed only warns', async (_way, bound) => {
     const { shell, weChat } = await openSecurityPage(bound, { installed: false });
-    await flip('微信');
+    flip('微信');
     await waitFor(() => expect(shell.toasts).toEqual(['您可能没有安装微信']));
     expect(weChat.authRequests).toEqual([]);
     expect(screen.queryByText('是否解除绑定')).toBeNull();
@@ -178,37 +188,36 @@ describe('the WeChat switch', () => {
   it('unbinds after "确认" under the loading dialog, and turns off after the reload', async () => {
     const { shell } = await openSecurityPage(['WECHAT']);
     await waitFor(() => expect(isOn('微信')).toBe(true));
-    await flip('微信');
-    expect(screen.getByText('解除绑定')).toBeInTheDocument();
+    flip('微信');
+    expect(await screen.findByText('解除绑定')).toBeInTheDocument();
     expect(isOn('微信')).toBe(true);
     fireEvent.click(screen.getByRole('button', { name: '确认' }));
     await waitFor(() => expect(isOn('微信')).toBe(false));
     expect(changes(shell)).toEqual(['DELETE /user/user-identity/delete/WECHAT']);
     expect(shell.toasts).toEqual(['解除绑定成功']);
-    await settleAnimations();
-    expect(shell.routeNames()).toEqual(['AccountSecurityPage']);
+    await waitFor(() => expect(shell.routeNames()).toEqual(['AccountSecurityPage']));
   });
 
   it('sends nothing when the unbind dialog is cancelled', async () => {
     const { shell } = await openSecurityPage(['WECHAT']);
     await waitFor(() => expect(isOn('微信')).toBe(true));
-    await flip('微信');
-    fireEvent.click(screen.getByRole('button', { name: '取消' }));
-    await settleAnimations();
+    const unbind = vi.spyOn(UserIdentityApi, 'delete');
+    flip('微信');
+    fireEvent.click(await screen.findByRole('button', { name: '取消' }));
+    await waitFor(() => expect(shell.routeNames()).toEqual(['AccountSecurityPage']));
+    expect(unbind).not.toHaveBeenCalled();
     expect(changes(shell)).toEqual([]);
     expect(isOn('微信')).toBe(true);
-    expect(shell.routeNames()).toEqual(['AccountSecurityPage']);
   });
 
   it('closes the loading dialog after a refused unbind and keeps the switch', async () => {
     const { shell } = await openSecurityPage(['WECHAT']);
     shell.server.answer('/user/user-identity/delete/WECHAT', refuse('解除绑定后将无法登录'));
     await waitFor(() => expect(isOn('微信')).toBe(true));
-    await flip('微信');
-    fireEvent.click(screen.getByRole('button', { name: '确认' }));
+    flip('微信');
+    fireEvent.click(await screen.findByRole('button', { name: '确认' }));
     await waitFor(() => expect(shell.toasts).toEqual(['解除绑定后将无法登录']));
-    await settleAnimations();
-    expect(shell.routeNames()).toEqual(['AccountSecurityPage']);
+    await waitFor(() => expect(shell.routeNames()).toEqual(['AccountSecurityPage']));
     expect(isOn('微信')).toBe(true);
     expect(lists(shell)).toBe(1);
   });
@@ -227,7 +236,7 @@ describe('the Apple switch', () => {
     const requestCredential = vi.fn(async () => credential);
     setAppleSignIn({ requestCredential });
     const { shell } = await openSecurityPage();
-    await flip('苹果');
+    flip('苹果');
     await waitFor(() => expect(isOn('苹果')).toBe(true));
     expect(requestCredential).toHaveBeenCalledWith(['email', 'fullName']);
     const bind = shell.http!.requests.find((r) => r.url === '/user/user-identity/bindingAccount');
@@ -253,7 +262,7 @@ describe('the Apple switch', () => {
   ])('sends nothing after %s', async (_case, answer, toasts) => {
     setAppleSignIn({ requestCredential: vi.fn(answer) });
     const { shell } = await openSecurityPage();
-    await flip('苹果');
+    flip('苹果');
     await waitFor(() => expect(shell.toasts).toEqual(toasts));
     expect(changes(shell)).toEqual([]);
     expect(isOn('苹果')).toBe(false);
@@ -262,8 +271,8 @@ describe('the Apple switch', () => {
   it('unbinds APPLE after "确认"', async () => {
     const { shell } = await openSecurityPage(['APPLE']);
     await waitFor(() => expect(isOn('苹果')).toBe(true));
-    await flip('苹果');
-    fireEvent.click(screen.getByRole('button', { name: '确认' }));
+    flip('苹果');
+    fireEvent.click(await screen.findByRole('button', { name: '确认' }));
     await waitFor(() => expect(isOn('苹果')).toBe(false));
     expect(changes(shell)).toEqual(['DELETE /user/user-identity/delete/APPLE']);
   });

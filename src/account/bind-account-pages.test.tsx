@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   fill,
   ok,
@@ -11,14 +11,16 @@ import {
   type Route,
   type SignInShell,
 } from '../../test/sign-in-test-kit';
-import { settleAnimations } from '../../test/shell-test-kit';
 import { PrefKeys } from '../core/store/preferences';
 import type { AppleIdCredential } from '../platform/apple-sign-in-interface';
 import { FakeWeChatSdk } from '../../test/fakes/fake-wechat-sdk';
 import { AppleBindAccountPage, WeChatBindAccountPage } from './bind-account-pages';
+import { UserIdentityApi } from './user-identity-api';
 
 const WECHAT_BIND = '/user/user-identity/binding/WECHAT/dev-wechat%3Aw1';
 const APPLE_BIND = '/user/user-identity/bindingAccount';
+
+afterEach(() => vi.restoreAllMocks());
 
 const credential: AppleIdCredential = {
   userIdentifier: 'apple-1',
@@ -133,8 +135,10 @@ describe('the WeChat bind page', () => {
     typeAccount();
     await tap('绑定');
     await waitFor(() => expect(shell.weChat.authRequests).toHaveLength(1));
+    // Replies are handled as they are delivered: a bind would have been asked for at once.
+    const bind = vi.spyOn(UserIdentityApi, 'bindWeChat');
     act(() => shell.weChat.authorise(null));
-    await settleAnimations();
+    expect(bind).not.toHaveBeenCalled();
     expect(paths(shell)).not.toContain(WECHAT_BIND);
     expect(shell.routeNames()).toEqual(['WeChatBindAccountPage']);
   });

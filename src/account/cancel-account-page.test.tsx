@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ok, openSignInShell, refuse, tap, type Route } from '../../test/sign-in-test-kit';
-import { settleAnimations } from '../../test/shell-test-kit';
 import { PrefKeys, readString } from '../core/store/preferences';
 import { CancelAccountPage } from './cancel-account-page';
 
@@ -63,7 +62,6 @@ describe('the account cancellation', () => {
   ])('refuses the phrase %s and keeps the dialog with its text', async (_case, text) => {
     const shell = await openPage();
     await confirmWith(text);
-    await settleAnimations();
     expect(await screen.findByText('输入错误，请重新输入')).toBeInTheDocument();
     expect(screen.getByRole('dialog', { name: '确认注销' })).toBeInTheDocument();
     expect(screen.getByPlaceholderText('请输入（确认注销）')).toHaveValue(text);
@@ -74,7 +72,7 @@ describe('the account cancellation', () => {
     const shell = await openPage();
     await tap('确认以上风险');
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
-    await settleAnimations();
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '确认注销' })).toBeNull());
     expect(shell.routeNames()).toEqual(['AccountSecurityPage', 'CancelAccountPage']);
     expect(removals(shell)).toEqual([]);
   });
@@ -106,8 +104,7 @@ describe('the account cancellation', () => {
       expect(document.querySelector('.busy-tap-area')).toHaveAttribute('aria-busy', 'true'),
     );
     fireEvent.click(document.querySelector('.busy-tap-area')!);
-    await settleAnimations();
-    expect(screen.queryByRole('dialog', { name: '确认注销' })).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '确认注销' })).toBeNull());
     await waitFor(() => expect(shell.routeNames()).toEqual(['LoginEntryPage']));
     expect(removals(shell)).toHaveLength(1);
   });

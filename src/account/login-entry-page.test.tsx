@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { nextTurn } from '../../test/recorders';
 import {
   ok,
   openSignInShell,
@@ -9,7 +10,7 @@ import {
   type Route,
   type SignInShell,
 } from '../../test/sign-in-test-kit';
-import { FakeWebView, settleAnimations } from '../../test/shell-test-kit';
+import { FakeWebView } from '../../test/shell-test-kit';
 import { webViewRouteName } from '../components/web-view-page';
 import { helpHost } from '../core/build-settings';
 import { PrefKeys } from '../core/store/preferences';
@@ -20,11 +21,13 @@ import {
 import { setAppleSignIn } from '../platform/apple-sign-in';
 import type { PlatformName } from '../platform/platform';
 import { FakeWeChatSdk } from '../../test/fakes/fake-wechat-sdk';
-import { UNBOUND_MESSAGE } from './auth-api';
+import { AuthApi, UNBOUND_MESSAGE } from './auth-api';
 import { LoginEntryPage } from './login-entry-page';
 
 const WECHAT_SIGN_IN = '/auth/authentication/wechat_app';
 const APPLE_SIGN_IN = '/auth/authentication/apple';
+
+afterEach(() => vi.restoreAllMocks());
 
 async function openEntryPage(
   routes: Record<string, Route> = {},
@@ -110,12 +113,13 @@ describe('the sign-in choices', () => {
     if (item) {
       expect(shell.routeNames()).toEqual(['LoginEntryPage', 'action-sheet']);
       fireEvent.click(screen.getByText(item));
-      await settleAnimations();
     }
-    expect(shell.routeNames()).toEqual([
-      'LoginEntryPage',
-      webViewRouteName(`${helpHost()}${path}`),
-    ]);
+    await waitFor(() =>
+      expect(shell.routeNames()).toEqual([
+        'LoginEntryPage',
+        webViewRouteName(`${helpHost()}${path}`),
+      ]),
+    );
     expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
   });
 
@@ -150,11 +154,13 @@ describe('the WeChat sign-in', () => {
     ['a reply nobody asked for', (w: FakeWeChatSdk) => w.authorise('dev-wechat:a', null)],
   ])('ignores %s', async (_case, play) => {
     const log = vi.spyOn(console, 'log');
+    // Replies are handled as they are delivered: a sign-in would have been asked for at once.
+    const signIn = vi.spyOn(AuthApi, 'wechatAppLogin');
     const { shell, weChat } = await openEntryPage();
     tick();
     await startWeChat(weChat);
     act(() => play(weChat));
-    await settleAnimations();
+    expect(signIn).not.toHaveBeenCalled();
     expect(sent(shell, WECHAT_SIGN_IN)).toEqual([]);
     expect(shell.routeNames()).toEqual(['LoginEntryPage']);
     expect(log.mock.calls.flat().join('\n')).not.toContain('dev-wechat');
@@ -189,7 +195,6 @@ describe('the WeChat sign-in', () => {
     expect(await screen.findByText('无账号注册新账号')).toBeInTheDocument();
     expect(screen.getByText('微信绑定到原来账号，实现手机号或微信都可以登录')).toBeInTheDocument();
     expect(shell.routeNames()).toEqual(['LoginEntryPage', 'action-sheet']);
-    await settleAnimations();
     fireEvent.click(screen.getByText('取消'));
     expect(shell.routeNames()).toEqual(['LoginEntryPage']);
     expect(shell.toasts).toEqual([]);
@@ -206,9 +211,7 @@ describe('the WeChat sign-in', () => {
     tick();
     await startWeChat(weChat);
     act(() => weChat.authorise('dev-wechat:a'));
-    await screen.findByText('无账号注册新账号');
-    await settleAnimations();
-    fireEvent.click(screen.getByText('无账号注册新账号'));
+    fireEvent.click(await screen.findByText('无账号注册新账号'));
     await waitFor(() => expect(weChat.authRequests).toHaveLength(2));
     // The user backs out of the second authorisation, and later tries again.
     act(() => weChat.authorise(null));
@@ -226,9 +229,7 @@ describe('the WeChat sign-in', () => {
     tick();
     await startWeChat(weChat);
     act(() => weChat.authorise('dev-wechat:a'));
-    await screen.findByText('绑定原有账号');
-    await settleAnimations();
-    fireEvent.click(screen.getByText('绑定原有账号'));
+    fireEvent.click(await screen.findByText('绑定原有账号'));
     await waitFor(() => expect(shell.routeNames()).toEqual(['WeChatBindAccountPage']));
     expect(await screen.findByText('登录原有账号，绑定微信')).toBeInTheDocument();
   });
@@ -273,9 +274,7 @@ describe('the Apple sign-in', () => {
     });
     tick();
     await tap('苹果登录');
-    await screen.findByText('无账号注册新账号');
-    await settleAnimations();
-    fireEvent.click(screen.getByText('无账号注册新账号'));
+    fireEvent.click(await screen.findByText('无账号注册新账号'));
     await waitFor(() => expect(shell.routeNames()).toEqual(['/']));
     expect(requestCredential).toHaveBeenCalledTimes(1);
     expect(sent(shell, APPLE_SIGN_IN).map((r) => r.slice(r.indexOf('isUserBinding')))).toEqual([
@@ -288,13 +287,17 @@ describe('the Apple sign-in', () => {
     ['cancelled', 'canceled', ['请求取消']],
     ['refused', 'failed', []],
   ] as const)('tells a user who %s at the prompt, and sends nothing', async (_c, code, toasts) => {
-    playApple(async () => {
+    const requestCredential = playApple(async () => {
       throw new AppleAuthorizationError(code);
     });
+    const signIn = vi.spyOn(AuthApi, 'appleLogin');
     const { shell } = await openEntryPage();
     tick();
     await tap('苹果登录');
-    await settleAnimations();
+    await waitFor(() => expect(requestCredential).toHaveBeenCalled());
+    // What follows the refusal waits on nothing but promises.
+    await nextTurn();
+    expect(signIn).not.toHaveBeenCalled();
     expect(shell.toasts).toEqual(toasts);
     expect(sent(shell, APPLE_SIGN_IN)).toEqual([]);
   });

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { settleAnimations } from '../../test/shell-test-kit';
 import { fill, ok, openSignInShell, refuse, tap } from '../../test/sign-in-test-kit';
 import { resetThrottlesForTesting } from '../core/util/throttles';
 import { RegisterPage } from './register-page';
@@ -110,7 +109,6 @@ describe('the registration code page', () => {
     );
     expect(shell.toasts).toContain('注册成功');
     expect(document.querySelector('.confirm-dialog-icon')).not.toBeNull();
-    await settleAnimations();
     const dialog = screen.getByRole('dialog', { name: '注册成功' });
     fireEvent.click(within(dialog).getByRole('button', { name: '确认' }));
     await waitFor(() =>
@@ -123,6 +121,6 @@ describe('the registration code page', () => {
     typeCode('1235');
     await tap('确认');
     await waitFor(() => expect(shell.toasts).toContain('验证码错误'));
-    expect(shell.routeNames()).toEqual(['/register-page', 'RegisterSmsPage']);
+    await waitFor(() => expect(shell.routeNames()).toEqual(['/register-page', 'RegisterSmsPage']));
   });
 });

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cancelBusSubscription, listenBus } from '../core/bus/event-bus-registry';
-import { HttpUtil } from '../core/net/http-util';
 import { setUpHttpLayer, signIn, type HttpHarness } from '../../test/http-harness';
 import { envelope, type RecordedRequest, type Reply } from '../../test/http-test-server';
+import { flushBuses } from '../../test/recorders';
 import { UserApi } from './user-api';
 
 let harness: HttpHarness;
@@ -13,10 +13,6 @@ let stopListening: () => void;
 beforeEach(async () => {
   answer = () => ({ body: envelope({ data: true }) });
   harness = await setUpHttpLayer((request) => answer(request));
-  // No test here waits for a timeout; a busy machine must not turn a slow answer into none.
-  for (const client of [HttpUtil.apiClient, HttpUtil.uploadClient]) {
-    client.defaults.receiveTimeout = 10_000;
-  }
   signIn({});
   userBusEvents = [];
   const subscription = listenBus('userBus', (event) => void userBusEvents.push(event));
@@ -47,20 +43,22 @@ describe('UserApi.modifyUser', () => {
   it('says so and announces "modifyUser" on userBus when the server takes it', async () => {
     await UserApi.modifyUser('小维');
     expect(harness.toasts).toEqual([{ kind: 'plain', message: '修改成功' }]);
-    await vi.waitFor(() => expect(userBusEvents).toEqual(['modifyUser']));
+    await flushBuses();
+    expect(userBusEvents).toEqual(['modifyUser']);
   });
 
   it('answers false with the server message on a refusal, and announces nothing', async () => {
     answer = () => ({ body: envelope({ succ: false, msg: '昵称已被使用' }) });
     await expect(UserApi.modifyUser('小维')).resolves.toBe(false);
     expect(harness.toasts).toEqual([{ kind: 'error', message: '昵称已被使用' }]);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await flushBuses();
     expect(userBusEvents).toEqual([]);
   });
 
   it('answers false when no answer comes', async () => {
     answer = () => ({ status: 500, body: 'down' });
     await expect(UserApi.modifyUser('小维')).resolves.toBe(false);
+    await flushBuses();
     expect(userBusEvents).toEqual([]);
   });
 });

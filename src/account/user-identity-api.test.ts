@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { envelope, type RecordedRequest, type Reply } from '../../test/http-test-server';
 import { setUpHttpLayer, signIn, type HttpHarness } from '../../test/http-harness';
+import { flushBuses } from '../../test/recorders';
 import { listenBus, type BusSubscription } from '../core/bus/event-bus-registry';
 import { UserIdentityApi } from './user-identity-api';
 
@@ -23,9 +24,6 @@ afterEach(async () => {
 });
 
 const lastRequest = () => harness.server.requests.at(-1)!;
-/** Bus events are delivered on a later task. */
-const settledBus = () => new Promise((resolve) => setTimeout(resolve, 5));
-
 describe('UserIdentityApi changes', () => {
   it.each([
     [
@@ -66,7 +64,7 @@ describe('UserIdentityApi changes', () => {
       await expect(call()).resolves.toBe(true);
       expect([lastRequest().method, lastRequest().url]).toEqual([method, url]);
       expect(harness.toasts).toEqual([{ kind: 'success', message: toast }]);
-      await settledBus();
+      await flushBuses();
       expect(busEvents).toEqual([event]);
     },
   );
@@ -103,7 +101,7 @@ describe('UserIdentityApi changes', () => {
       reply = answer;
       await expect(UserIdentityApi.bindWeChat('wx-code')).resolves.toBe(result);
       await expect(UserIdentityApi.delete('APPLE')).resolves.toBe(result);
-      await settledBus();
+      await flushBuses();
       expect(busEvents).toEqual([]);
       expect(harness.toasts.filter((t) => t.kind === 'success')).toEqual([]);
       if (toasts) expect(harness.toasts).toEqual([...toasts, ...toasts]);

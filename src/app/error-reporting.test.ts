@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { waitUntil } from '../../test/waits';
 import { setUpHttpLayer, signIn, type HttpHarness } from '../../test/http-harness';
 import { closedPortUrl, envelope, type Reply } from '../../test/http-test-server';
+import { nextTurn } from '../../test/recorders';
 import { applyBaseUrl } from '../core/net/http-util';
 import { saveUserCode } from '../core/store/preferences';
 import { setDeviceInfoFacility, type DeviceInfo } from '../platform/device-info';
@@ -31,7 +33,7 @@ afterEach(async () => {
 });
 
 async function reportBodies(count = 1): Promise<Record<string, unknown>[]> {
-  await vi.waitFor(() => expect(harness.server.requests).toHaveLength(count));
+  await waitUntil(() => expect(harness.server.requests).toHaveLength(count));
   return harness.server.requests.map((request) => JSON.parse(request.body));
 }
 
@@ -104,7 +106,7 @@ describe('failures', () => {
   it('without a network: the log line, the network toasts, and no report', async () => {
     applyBaseUrl(await closedPortUrl());
     await onZoneError(new Error('boom'), '');
-    await vi.waitFor(() => expect(harness.toasts).toHaveLength(2));
+    await waitUntil(() => expect(harness.toasts).toHaveLength(2));
     expect(harness.toasts.map((toast) => toast.message)).toEqual([
       '未知错误，请反馈客服人员哦',
       '网络堵车啦~请检查下网络~',
@@ -115,9 +117,9 @@ describe('failures', () => {
   it('sends a failed report once: no retry', async () => {
     reply = { status: 500 };
     await onZoneError(new Error('boom'), '');
-    await vi.waitFor(() => expect(harness.toasts).toHaveLength(1));
+    await waitUntil(() => expect(harness.toasts).toHaveLength(1));
     await onZoneError(new Error('next'), '');
-    await vi.waitFor(() => expect(harness.toasts).toHaveLength(2));
+    await waitUntil(() => expect(harness.toasts).toHaveLength(2));
     expect(harness.server.requests.map((request) => JSON.parse(request.body).errorMsg)).toEqual([
       'Error: boom',
       'Error: next',
@@ -141,10 +143,11 @@ describe('failures', () => {
     process.on('unhandledRejection', leaked);
     try {
       handleZoneError(new Error('first'));
-      await vi.waitFor(() =>
+      await waitUntil(() =>
         expect(harness.logs.some((line) => line.startsWith('上报错误失败 TypeError'))).toBe(true),
       );
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      // A second report would start from the failed one's promise chain.
+      await nextTurn();
       expect(zone).toHaveBeenCalledTimes(1);
       expect(harness.server.requests).toHaveLength(1);
     } finally {

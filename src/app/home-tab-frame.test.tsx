@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { waitUntil } from '../../test/waits';
 import { emitBusEvent } from '../core/bus/event-bus-registry';
 import { PrefKeys } from '../core/store/preferences';
 import { showCenterToast } from '../core/util/toasts';
@@ -14,6 +15,7 @@ import {
   resetShellFakes,
   type Shell,
 } from '../../test/shell-test-kit';
+import { flushBuses } from '../../test/recorders';
 
 vi.mock('../core/util/toasts', async (original) => ({
   ...(await original<typeof import('../core/util/toasts')>()),
@@ -50,9 +52,6 @@ async function openFrame(token?: string): Promise<Shell> {
   return shell;
 }
 
-/** Lets the bus deliver what was emitted (it delivers on the next macrotask). */
-const busDelivery = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-
 describe('the back button on the home frame', () => {
   it.each([
     ['0.9 s apart close the app', 900, true],
@@ -86,7 +85,7 @@ describe('the asset accounts', () => {
     ['signed in', 'access-1', 1],
   ])('opening the frame %s loads them %i times', async (_name, token, expected) => {
     await openFrame(token);
-    await busDelivery();
+    await flushBuses();
     expect(reloads).toBe(expected);
   });
 
@@ -98,7 +97,7 @@ describe('the asset accounts', () => {
     await openFrame(token);
     const before = reloads;
     emitBusEvent('assetBus', event);
-    await busDelivery();
+    await flushBuses();
     expect(reloads - before).toBe(1);
   });
 
@@ -106,7 +105,7 @@ describe('the asset accounts', () => {
     const shell = await openFrame();
     act(() => void shell.navigator.replaceAll(<div>登录</div>, { name: 'login' }));
     emitBusEvent('assetBus', 'StockApi_add');
-    await busDelivery();
+    await flushBuses();
     expect(reloads).toBe(0);
   });
 });
@@ -143,7 +142,7 @@ describe('tapping a tab', () => {
     });
     mountPage(shell, <HomeTabFrame />);
     fireEvent.click(screen.getByText('资产'));
-    await vi.waitFor(() => expect(shell.models.homeTabIndex.tabIndex).toBe(1));
+    await waitUntil(() => expect(shell.models.homeTabIndex.tabIndex).toBe(1));
     expect(haptics.impacts).toBe(impacts);
   });
 
@@ -163,7 +162,7 @@ describe('tapping a tab', () => {
     const shell = await openFrame();
     const set = vi.spyOn(shell.models.homeTabIndex, 'setHomeTabIndex');
     fireEvent.click(screen.getByText('主页'));
-    await vi.waitFor(() => expect(set).toHaveBeenCalledWith(0));
+    await waitUntil(() => expect(set).toHaveBeenCalledWith(0));
     expect(screen.getByText('Vellora')).toBeVisible();
   });
 
@@ -178,7 +177,7 @@ describe('tapping a tab', () => {
     expect(screen.getByText('Vellora').closest('.home-guide-page')).toBe(guide);
     expect(guide?.closest('.home-tab-page')).toHaveAttribute('data-hidden', 'true');
     fireEvent.click(screen.getByText('主页'));
-    await vi.waitFor(() => expect(screen.queryByText('资产页')).toBeNull());
+    await waitUntil(() => expect(screen.queryByText('资产页')).toBeNull());
     expect(screen.getByText('Vellora').closest('.home-guide-page')).toBe(guide);
   });
 

@@ -1,6 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { mountPage, openShell, settleAnimations } from '../../test/shell-test-kit';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { mountPage, openShell } from '../../test/shell-test-kit';
 import { useCloseRoute } from '../core/nav/navigator-host';
 import { showModalSheetPage } from './modal-sheet-page';
 
@@ -20,14 +20,14 @@ async function openSheet() {
   act(() => {
     answer = showModalSheetPage<string>(() => <PickerPage />, shell.navigator);
   });
-  await settleAnimations();
+  // The sheet slides up from one frame at the bottom edge.
+  await waitFor(() =>
+    expect(document.querySelector('.modal-sheet')).toHaveAttribute('data-open', 'true'),
+  );
   return { shell, answer };
 }
 
-async function sheetLeft() {
-  await settleAnimations();
-  await settleAnimations();
-}
+afterEach(() => vi.useRealTimers());
 
 describe('showModalSheetPage', () => {
   it('answers the value the page closed its sheet with, and the sheet goes', async () => {
@@ -36,8 +36,8 @@ describe('showModalSheetPage', () => {
     fireEvent.click(screen.getByText('选这个'));
     expect(await answer).toBe('第二只基金');
     expect(shell.navigator.routes.map((r) => r.name)).toEqual(['/']);
-    await sheetLeft();
-    expect(screen.queryByText('选这个')).toBeNull();
+    // Gone once its closing slide has ended.
+    await waitFor(() => expect(screen.queryByText('选这个')).toBeNull());
   });
 
   it('answers nothing when the barrier is tapped', async () => {
@@ -58,10 +58,12 @@ describe('showModalSheetPage', () => {
 
   it('stays open after a short drag', async () => {
     const { shell } = await openSheet();
+    // The drag's speed is measured on the page's clock, which the test moves.
+    vi.useFakeTimers({ toFake: ['performance'] });
     const sheet = screen.getByRole('dialog');
     Object.defineProperty(sheet, 'offsetHeight', { value: 300 });
     fireEvent.touchStart(sheet, { touches: [{ clientY: 100 }] });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    vi.advanceTimersByTime(200);
     fireEvent.touchMove(sheet, { touches: [{ clientY: 130 }] });
     fireEvent.touchEnd(sheet, { touches: [] });
     expect(shell.navigator.routes.map((r) => r.name)).toEqual(['/', 'modal-sheet-page']);

@@ -19,7 +19,6 @@ import {
   mountPage,
   openShell,
   resetShellFakes,
-  settleAnimations,
   type Shell,
 } from '../../test/shell-test-kit';
 
@@ -43,13 +42,15 @@ async function startChain(options: { locale?: string } = {}): Promise<Shell> {
   mountPage(shell, <div>主页</div>);
   act(() => void ensurePrivacyAgreed(shell.navigator));
   await screen.findByText(options.locale === 'en_US' ? 'Reminder' : '温馨提醒');
-  await settleAnimations();
   return shell;
 }
 
-async function tap(text: string): Promise<void> {
-  fireEvent.click(screen.getByText(text));
-  await settleAnimations();
+/**
+ * Taps a button of the dialog on top as soon as that dialog is there; a dialog on its way out is
+ * hidden from the accessibility tree, so its button of the same name is not the one found.
+ */
+async function tap(name: string): Promise<void> {
+  fireEvent.click(await screen.findByRole('button', { name }));
 }
 
 /** The texts of the dialogs that are open, top last. */
@@ -66,8 +67,7 @@ describe('the consent chain', () => {
   ])('%s leads back to the welcome dialog', async (_name, taps) => {
     const shell = await startChain();
     for (const text of taps) await tap(text);
-    await waitFor(() => expect(openDialogs()).toHaveLength(1));
-    expect(openDialogs()[0]).toContain(WELCOME_LINE);
+    await waitFor(() => expect(openDialogs()).toEqual([expect.stringContaining(WELCOME_LINE)]));
     expect(shell.navigator.routes).toHaveLength(2);
     expect(shell.exitApp).not.toHaveBeenCalled();
   });
@@ -75,11 +75,13 @@ describe('the consent chain', () => {
   it('拒绝, 仍拒绝, 退出应用 ends the app and stores nothing', async () => {
     const shell = await startChain();
     await tap('拒绝');
-    expect(openDialogs()[0]).toContain('我们非常重视对你个人信息的保护');
+    await waitFor(() =>
+      expect(openDialogs()).toEqual([expect.stringContaining('我们非常重视对你个人信息的保护')]),
+    );
     await tap('仍拒绝');
-    expect(openDialogs()[0]).toBe('  要不要再想想？退出应用再次查看');
+    await waitFor(() => expect(openDialogs()).toEqual(['  要不要再想想？退出应用再次查看']));
     await tap('退出应用');
-    expect(shell.exitApp).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(shell.exitApp).toHaveBeenCalledTimes(1));
     expect(shell.plain.values.has(PrefKeys.agreePrivacy)).toBe(false);
   });
 
@@ -110,8 +112,7 @@ describe('the consent chain', () => {
   it('closes on the system back without an answer, and asks again at the next check', async () => {
     const shell = await startChain();
     act(() => void shell.navigator.handleBack());
-    await settleAnimations();
-    expect(openDialogs()).toEqual([]);
+    await waitFor(() => expect(openDialogs()).toEqual([]));
     expect(shell.plain.values.has(PrefKeys.agreePrivacy)).toBe(false);
     expect(readAgreePrivacy()).toBe(false);
     act(() => void ensurePrivacyAgreed(shell.navigator));
@@ -194,13 +195,16 @@ describe('when the dialogs’ code does not load', () => {
     setZoneErrorHandler(() => {});
     const shell = await openShell();
     mountPage(shell, <div>主页</div>);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     vi.mocked(preloadNavigatorOverlays).mockImplementationOnce(refused);
     act(() => void ensurePrivacyAgreed(shell.navigator));
     await vi.waitFor(() => expect(preloadNavigatorOverlays).toHaveBeenCalled());
     // The pause after the failure is long; the try does not wait for its end.
     expect(consentLetsThrough(shell.navigator)).toBe(false);
+    // Past the pause: a second chain would open a second dialog then.
+    await act(() => vi.advanceTimersByTimeAsync(retryPauseMs(1)));
+    vi.useRealTimers();
     await screen.findByText('温馨提醒');
-    await settleAnimations();
     // One chain, not one for each try.
     expect(consentLetsThrough(shell.navigator)).toBe(false);
     expect(openDialogs()).toHaveLength(1);

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { waitUntil } from '../../test/waits';
 import { createToastHost } from './toast-host';
 import {
   TOAST_ANIMATION_MS,
@@ -90,6 +91,6 @@ describe('the centre toast', () => {
     expect(await screen.findByText('第一条')).toBeInTheDocument();
     act(() => showCenterToast('第二条'));
     expect(await screen.findByText('第二条')).toBeInTheDocument();
-    await vi.waitFor(() => expect(screen.queryByText('第一条')).not.toBeInTheDocument());
+    await waitUntil(() => expect(screen.queryByText('第一条')).not.toBeInTheDocument());
   });
 });

@@ -1,12 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import {
-  FakeWebView,
-  mountPage,
-  openShell,
-  resetShellFakes,
-  settleAnimations,
-} from '../../test/shell-test-kit';
+import { FakeWebView, mountPage, openShell, resetShellFakes } from '../../test/shell-test-kit';
 import dayjs from 'dayjs';
 import { buildSettings } from '../core/build-settings';
 import { AuthApi } from '../core/net/auth-api';
@@ -187,9 +181,7 @@ describe('the app bar and the bottom bar', () => {
         void opened.push({ url: url.href, routes: shell.navigator.routes.length }),
     });
     fireEvent.click(screen.getByRole('button', { name: '更多' }));
-    await screen.findByText('浏览器中打开');
-    await settleAnimations();
-    fireEvent.click(screen.getByText('浏览器中打开'));
+    fireEvent.click(await screen.findByText('浏览器中打开'));
     await waitFor(() => expect(opened).toEqual([{ url: makerPage, routes: 2 }]));
   });
 

@@ -1,8 +1,9 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { waitUntil } from '../../test/waits';
 import { flushBuses, recordBus, recordTopToasts } from '../../test/recorders';
 import { envelope, type Handler } from '../../test/http-test-server';
-import { mountPage, openShell, settleAnimations } from '../../test/shell-test-kit';
+import { mountPage, openShell } from '../../test/shell-test-kit';
 import { MoodNote } from '../core/models/mood-note';
 import {
   InvestmentMoodApi,
@@ -144,25 +145,26 @@ describe('confirmDeleteMoodNote', () => {
     act(() => {
       asked = confirmDeleteMoodNote('MD3', shell.navigator).then(() => void (done = true));
     });
-    await settleAnimations();
-    expect(screen.getByText('是否删除这个笔记📒')).toBeInTheDocument();
+    expect(await screen.findByText('是否删除这个笔记📒')).toBeInTheDocument();
     expect(screen.getByText('笔记删除后无法恢复哦')).toBeInTheDocument();
     expect(done).toBe(false);
     act(() => screen.getByRole('button', { name: '确认' }).click());
     await act(() => asked);
-    await vi.waitFor(() => expect(shell.http?.requests).toHaveLength(1));
+    await waitUntil(() => expect(shell.http?.requests).toHaveLength(1));
     expect(shell.http?.requests[0].method).toBe('DELETE');
   });
 
   it('"取消" ends the call and removes nothing', async () => {
     const shell = await shellWith(answer(true));
+    // A removal would start, not be awaited, before the call ends: watch the call itself.
+    const remove = vi.spyOn(InvestmentMoodApi, 'remove');
     let asked!: Promise<void>;
     act(() => {
       asked = confirmDeleteMoodNote('MD3', shell.navigator);
     });
-    await settleAnimations();
     act(() => screen.getByText('取消').click());
     await act(() => asked);
+    expect(remove).not.toHaveBeenCalled();
     expect(shell.http?.requests).toEqual([]);
   });
 });

@@ -1,8 +1,9 @@
 import { act, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { waitUntil } from '../../test/waits';
 import { flushBuses, recordBus, recordTopToasts } from '../../test/recorders';
 import { envelope, type Handler } from '../../test/http-test-server';
-import { mountPage, openShell, settleAnimations } from '../../test/shell-test-kit';
+import { mountPage, openShell } from '../../test/shell-test-kit';
 import { ScripMessage } from '../core/models/scrip-message';
 import { MessageBoardApi, confirmDeleteScrip, validateScripTitle } from './message-board-api';
 
@@ -73,11 +74,10 @@ describe('confirmDeleteScrip', () => {
   it('asks with its own texts and removes only on "确认"', async () => {
     const shell = await shellWith(answer(true));
     act(() => confirmDeleteScrip('SC5', shell.navigator));
-    await settleAnimations();
-    expect(screen.getByText('是否粉碎这个小纸条📒')).toBeInTheDocument();
+    expect(await screen.findByText('是否粉碎这个小纸条📒')).toBeInTheDocument();
     expect(screen.getByText('小纸条删除后无法恢复哦')).toBeInTheDocument();
     act(() => screen.getByRole('button', { name: '确认' }).click());
-    await vi.waitFor(() =>
+    await waitUntil(() =>
       expect(shell.http?.requests.map((r) => r.url)).toEqual(['/mood/message-board/remove/SC5']),
     );
   });

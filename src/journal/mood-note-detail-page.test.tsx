@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { mountPage, openShell, settleAnimations } from '../../test/shell-test-kit';
+import { flushBuses } from '../../test/recorders';
+import { mountPage, openShell } from '../../test/shell-test-kit';
 import { emitBusEvent } from '../core/bus/event-bus-registry';
 import { MoodNote } from '../core/models/mood-note';
 import { DiaryTestServer, noteJson } from '../../test/fakes/diary-test-server';
@@ -12,7 +13,6 @@ async function openDetail(note: MoodNote) {
   const shell = await openShell({ token: 'tok', server: server.handler });
   mountPage(shell, <div>笔记列表</div>);
   act(() => void shell.navigator.push(<MoodNoteDetailPage note={note} />, { name: 'detail' }));
-  await settleAnimations();
   return { shell, server };
 }
 
@@ -21,9 +21,7 @@ const routeNames = (shell: { navigator: { routes: readonly { name?: string }[] }
 
 async function chooseAction(title: '编辑笔记' | '删除笔记') {
   fireEvent.click(screen.getByRole('button', { name: '更多' }));
-  await settleAnimations();
-  fireEvent.click(screen.getByText(title));
-  await settleAnimations();
+  fireEvent.click(await screen.findByText(title));
 }
 
 const loaded = () =>
@@ -54,7 +52,7 @@ describe('the note detail page', () => {
     act(() => emitBusEvent('nodesBus', saved));
     await waitFor(() => expect(screen.getByText('改过的')).toBeInTheDocument());
     act(() => emitBusEvent('nodesBus', 'remove'));
-    await settleAnimations();
+    await flushBuses();
     expect(screen.getByText('改过的')).toBeInTheDocument();
   });
 
@@ -62,7 +60,7 @@ describe('the note detail page', () => {
     const note = loaded();
     const { shell } = await openDetail(note);
     await chooseAction('编辑笔记');
-    expect(routeNames(shell)).toEqual(['/', 'detail', 'mood-note-edit']);
+    await waitFor(() => expect(routeNames(shell)).toEqual(['/', 'detail', 'mood-note-edit']));
     const editor = shell.navigator.routes[2].content as { props: { note: MoodNote } };
     expect(editor.props.note).toBe(note);
   });
@@ -71,6 +69,7 @@ describe('the note detail page', () => {
     const note = loaded();
     const { shell } = await openDetail(note);
     await chooseAction('编辑笔记');
+    await waitFor(() => expect(routeNames(shell)).toEqual(['/', 'detail', 'mood-note-edit']));
     note.thoughts = '还没保存的改动';
     act(() => void shell.navigator.pop());
     await waitFor(() => expect(screen.getByText('还没保存的改动')).toBeInTheDocument());
@@ -79,7 +78,7 @@ describe('the note detail page', () => {
   it('"删除笔记" then "取消" closes the page too, and deletes nothing', async () => {
     const { shell, server } = await openDetail(loaded());
     await chooseAction('删除笔记');
-    expect(screen.getByText('是否删除这个笔记📒')).toBeInTheDocument();
+    expect(await screen.findByText('是否删除这个笔记📒')).toBeInTheDocument();
     fireEvent.click(screen.getByText('取消', { selector: '.confirm-dialog-cancel' }));
     await waitFor(() => expect(routeNames(shell)).toEqual(['/']));
     expect(server.queries).toEqual([]);
@@ -88,7 +87,7 @@ describe('the note detail page', () => {
   it('"删除笔记" then "确认" deletes the note and closes the page', async () => {
     const { shell } = await openDetail(loaded());
     await chooseAction('删除笔记');
-    fireEvent.click(screen.getByRole('button', { name: '确认' }));
+    fireEvent.click(await screen.findByRole('button', { name: '确认' }));
     await waitFor(() => expect(routeNames(shell)).toEqual(['/']));
     await waitFor(() =>
       expect(shell.http?.requests.map((r) => `${r.method} ${r.url}`)).toEqual([

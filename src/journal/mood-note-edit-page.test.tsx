@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { envelope, type Handler } from '../../test/http-test-server';
-import { mountPage, openShell, settleAnimations } from '../../test/shell-test-kit';
+import { mountPage, openShell } from '../../test/shell-test-kit';
 import { AssetAccount } from '../core/models/asset-account';
 import { FundHolding } from '../core/models/fund-holding';
 import { MoodNote } from '../core/models/mood-note';
@@ -45,7 +45,6 @@ async function openEditor(note?: MoodNote, pickers?: RelationPickers) {
         name: 'editor',
       }),
   );
-  await settleAnimations();
   return { shell, server };
 }
 
@@ -257,8 +256,9 @@ describe('the day of a note', () => {
     );
     const { shell, server } = await openEditor(note);
     fireEvent.click(dayTag());
-    await settleAnimations();
-    expect(shell.navigator.routes.map((r) => r.name)).toEqual(['/', 'editor', 'day-picker']);
+    await waitFor(() =>
+      expect(shell.navigator.routes.map((r) => r.name)).toEqual(['/', 'editor', 'day-picker']),
+    );
     act(() => void shell.navigator.pop(new Date(2023, 3, 9, 0, 0, 0)));
     await waitFor(() => expect(dayTag()).toHaveTextContent('⏰时间 2023年4月9日'));
     expect(note.recordDate).toBe('2023-05-01 10:20:30');
@@ -290,12 +290,9 @@ describe('linking through the portfolio choosers', () => {
     ]);
     mountPage(shell, <div>上一页</div>);
     act(() => void shell.navigator.push(<MoodNoteEditPage />, { name: 'editor' }));
-    await settleAnimations();
 
     fireEvent.click(relationTag());
-    await settleAnimations();
     fireEvent.click(await screen.findByText('我的小金库'));
-    await settleAnimations();
     fireEvent.click(await screen.findByText('易方达蓝筹'));
     await waitFor(() => expect(relationTag()).toHaveTextContent('💰资产/基金 易方达蓝筹'));
     expect(shell.http?.requests.map((r) => r.url)).toContain(

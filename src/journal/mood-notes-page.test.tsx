@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import dayjs from 'dayjs';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { waitUntil } from '../../test/waits';
 import { recordTopToasts } from '../../test/recorders';
-import { mountPage, openShell, settleAnimations } from '../../test/shell-test-kit';
+import { mountPage, openShell, refreshesEnded } from '../../test/shell-test-kit';
 import { emitBusEvent } from '../core/bus/event-bus-registry';
 import { MoodNote } from '../core/models/mood-note';
 import { DiaryTestServer, noteJson } from '../../test/fakes/diary-test-server';
@@ -14,7 +14,7 @@ async function openTab(server = new DiaryTestServer()) {
   const shell = await openShell({ token: 'tok', server: server.handler });
   mountPage(shell, <MoodNotesPage />);
   await waitFor(() => expect(server.queries).toHaveLength(1));
-  await settleAnimations();
+  await refreshesEnded();
   return { shell, server };
 }
 
@@ -23,8 +23,8 @@ const routeNames = (shell: { navigator: { routes: readonly { name?: string }[] }
 
 /** Waits out the 300 ms of an animated refresh and the request behind it. */
 async function refreshed(server: DiaryTestServer, count: number) {
-  await waitFor(() => expect(server.queries).toHaveLength(count), { timeout: 2000 });
-  await settleAnimations();
+  await waitFor(() => expect(server.queries).toHaveLength(count));
+  await refreshesEnded();
 }
 
 describe('the notes tab', () => {
@@ -86,8 +86,7 @@ describe('the notes tab', () => {
     server.notes = [noteJson({ moodCode: 'MD1', thoughts: '看一看' })];
     const { shell } = await openTab(server);
     fireEvent.click(screen.getByRole('button', { name: '删除笔记' }));
-    await settleAnimations();
-    expect(screen.getByText('是否删除这个笔记📒')).toBeInTheDocument();
+    expect(await screen.findByText('是否删除这个笔记📒')).toBeInTheDocument();
     expect(routeNames(shell)).toEqual(['/', 'confirm-dialog']);
     act(() => void shell.navigator.pop());
 
@@ -107,27 +106,40 @@ describe('the notes tab', () => {
 });
 
 describe('the filter drawer of the notes tab', () => {
-  const today = () => dayjs().format('YYYY年M月D日');
-  const yearAgo = () => dayjs(Date.now() - 365 * 24 * 3600 * 1000).format('YYYY年M月D日');
-  const dayParam = (offsetMs = 0) => dayjs(Date.now() - offsetMs).format('YYYY-MM-DD');
+  // The drawer's range ends today: a fixed day, so that no test straddles a midnight, with a
+  // leap day in its year back, and early enough that the calendar since 2000 is short to draw.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true });
+    vi.setSystemTime(new Date(2001, 1, 14, 12, 0, 0));
+  });
+  afterEach(() => vi.useRealTimers());
 
   async function openDrawer() {
     fireEvent.click(screen.getByRole('button', { name: '筛选' }));
-    await settleAnimations();
-    return screen.getByText('选择情绪标签🏷').closest('.end-drawer-body') as HTMLElement;
+    const title = await screen.findByText('选择情绪标签🏷');
+    return title.closest('.end-drawer-body') as HTMLElement;
+  }
+
+  /** Closes the drawer without "确认"; the tab hears no more of it than what was chosen. */
+  async function leaveDrawer(
+    drawer: HTMLElement,
+    shell: { navigator: { routes: readonly { name?: string }[] } },
+  ) {
+    fireEvent.click(within(drawer).getByRole('button', { name: '返回' }));
+    await waitFor(() => expect(routeNames(shell)).toEqual(['/']));
   }
 
   it('opens at no tag, no text and the last 365 days; "确认" sends only that range', async () => {
     const { server } = await openTab();
     const drawer = await openDrawer();
-    expect(within(drawer).getByText(`${yearAgo()} 至 ${today()}`)).toBeInTheDocument();
+    expect(within(drawer).getByText('2000年2月15日 至 2001年2月14日')).toBeInTheDocument();
     expect(within(drawer).getByPlaceholderText('通过笔记筛选😁')).toHaveValue('');
     expect(within(drawer).queryAllByRole('button', { pressed: true })).toEqual([]);
     fireEvent.click(within(drawer).getByText('确认'));
     await refreshed(server, 2);
     expect(server.queries[1]).toEqual([
-      ['startDate', dayParam(365 * 24 * 3600 * 1000)],
-      ['endDate', dayParam()],
+      ['startDate', '2000-02-15'],
+      ['endDate', '2001-02-14'],
     ]);
   });
 
@@ -143,8 +155,8 @@ describe('the filter drawer of the notes tab', () => {
     await refreshed(server, 2);
     expect(server.queries[1]).toEqual([
       ['thoughts', '加仓'],
-      ['startDate', dayParam(365 * 24 * 3600 * 1000)],
-      ['endDate', dayParam()],
+      ['startDate', '2000-02-15'],
+      ['endDate', '2001-02-14'],
       ['moods', '开心😸'],
       ['moods', '伤心😭'],
     ]);
@@ -173,7 +185,7 @@ describe('the filter drawer of the notes tab', () => {
   });
 
   it('"清除" then closing the drawer leaves the tab its filter', async () => {
-    const { server } = await openTab();
+    const { shell, server } = await openTab();
     let drawer = await openDrawer();
     fireEvent.click(within(drawer).getByText('失望😔'));
     fireEvent.click(within(drawer).getByText('确认'));
@@ -181,44 +193,36 @@ describe('the filter drawer of the notes tab', () => {
 
     drawer = await openDrawer();
     fireEvent.click(within(drawer).getByText('清除'));
-    fireEvent.click(within(drawer).getByRole('button', { name: '返回' }));
-    await settleAnimations();
+    await leaveDrawer(drawer, shell);
     act(() => emitBusEvent('nodesBus', 'remove'));
     await refreshed(server, 3);
     expect(server.queries[2]).toContainEqual(['moods', '失望😔']);
   });
 
   it('keeps a tag chosen without "确认" in the tab\'s filter for the next load', async () => {
-    const { server } = await openTab();
+    const { shell, server } = await openTab();
     const drawer = await openDrawer();
     fireEvent.click(within(drawer).getByText('开心😸'));
-    fireEvent.click(within(drawer).getByRole('button', { name: '返回' }));
-    await settleAnimations();
+    await leaveDrawer(drawer, shell);
     act(() => emitBusEvent('nodesBus', 'remove'));
     await refreshed(server, 2);
     // The range reaches the filter only through "确认".
     expect(server.queries[1]).toEqual([['moods', '开心😸']]);
   });
 
-  // The calendar draws every month since 2000, which jsdom takes its time over.
-  it(
-    'opens the range picker at today for both ends and takes the picked range',
-    { timeout: 20_000 },
-    async () => {
-      const { shell } = await openTab();
-      const drawer = await openDrawer();
-      fireEvent.click(within(drawer).getByText('时间'));
-      await settleAnimations();
-      expect(routeNames(shell)).toEqual(['/', 'end-drawer', 'day-range-picker']);
-      expect(screen.getByText('选择时间范围')).toBeInTheDocument();
-      // Both ends on today, not on the range the drawer shows.
-      const selected = [...document.querySelectorAll('.adm-calendar-picker-view-cell-selected')];
-      expect(selected).toHaveLength(1);
-      expect(selected[0]).toHaveClass('adm-calendar-picker-view-cell-today');
-      act(() => void shell.navigator.pop([new Date(2024, 0, 5), new Date(2024, 1, 9)]));
-      await vi.waitFor(() =>
-        expect(within(drawer).getByText('2024年1月5日 至 2024年2月9日')).toBeInTheDocument(),
-      );
-    },
-  );
+  it('opens the range picker at today for both ends and takes the picked range', async () => {
+    const { shell } = await openTab();
+    const drawer = await openDrawer();
+    fireEvent.click(within(drawer).getByText('时间'));
+    expect(await screen.findByText('选择时间范围')).toBeInTheDocument();
+    expect(routeNames(shell)).toEqual(['/', 'end-drawer', 'day-range-picker']);
+    // Both ends on today, not on the range the drawer shows.
+    const selected = [...document.querySelectorAll('.adm-calendar-picker-view-cell-selected')];
+    expect(selected).toHaveLength(1);
+    expect(selected[0]).toHaveClass('adm-calendar-picker-view-cell-today');
+    act(() => void shell.navigator.pop([new Date(2000, 5, 5), new Date(2000, 6, 9)]));
+    await waitUntil(() =>
+      expect(within(drawer).getByText('2000年6月5日 至 2000年7月9日')).toBeInTheDocument(),
+    );
+  });
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { envelope, type Handler } from '../../test/http-test-server';
-import { mountPage, openShell, settleAnimations } from '../../test/shell-test-kit';
+import { mountPage, openShell, refreshesEnded } from '../../test/shell-test-kit';
 import { emitBusEvent } from '../core/bus/event-bus-registry';
 import type { JsonObject } from '../core/models/json-type';
 import { ScripEditPage } from './scrip-edit-page';
@@ -36,7 +36,7 @@ async function openList(scrips: JsonObject[] = []) {
   mountPage(shell, <div>我的</div>);
   act(() => void shell.navigator.push(<ScripListPage />, { name: 'scrips' }));
   await waitFor(() => expect(state.lists).toBe(1));
-  await settleAnimations();
+  await refreshesEnded();
   return { shell, state };
 }
 
@@ -93,8 +93,8 @@ describe('the list of notes to Pipo', () => {
     const { state } = await openList([scrip({})]);
     state.failList = true;
     act(() => emitBusEvent('scripBus', 'remove'));
-    await waitFor(() => expect(state.lists).toBe(2), { timeout: 2000 });
-    await settleAnimations();
+    await waitFor(() => expect(state.lists).toBe(2));
+    await refreshesEnded();
     expect(screen.getByText('我：想要深色模式')).toBeInTheDocument();
   });
 });
@@ -105,7 +105,6 @@ describe('writing a note to Pipo', () => {
     const shell = await openShell({ token: 'tok', server: handler });
     mountPage(shell, <div>小纸条</div>);
     act(() => void shell.navigator.push(<ScripEditPage />, { name: 'writer' }));
-    await settleAnimations();
     return { shell, state };
   }
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { waitUntil } from '../../test/waits';
 import { agreementUrl, buildSettings } from '../core/build-settings';
 import { forgetPackageInfoForTesting } from '../core/net/app-version';
 import { APPChannel, setAppChannel } from '../core/store/app-globals';
@@ -92,6 +93,6 @@ describe('AboutPage', () => {
     expect(opened).toEqual([new URL(buildSettings.makerWebsite).href]);
     expect(screen.getByText(buildSettings.makerWebsite)).toBeInTheDocument();
     fireEvent.click(screen.getByText('隐私协议'));
-    await vi.waitFor(() => expect(webView.created.map((c) => c.url)).toEqual([agreementUrl()]));
+    await waitUntil(() => expect(webView.created.map((c) => c.url)).toEqual([agreementUrl()]));
   });
 });

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import jpeg from 'jpeg-js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { waitUntil } from '../../test/waits';
 import { setZoneErrorHandler } from '../core/error-scope';
 import { appNavigator } from '../core/nav/app-navigator';
 import { setAppSettingsOpener } from '../platform/app-settings';
@@ -10,7 +11,7 @@ import { setPhotoPicker, pickedFile, type PhotoPickerOptions } from '../platform
 import { setPermissionsFacility } from '../platform/permissions';
 import { jpegTestCodec } from '../../test/jpeg-test-codec';
 import { recordToasts } from '../../test/http-harness';
-import { mountPage, openShell, settleAnimations } from '../../test/shell-test-kit';
+import { mountPage, openShell } from '../../test/shell-test-kit';
 import { AvatarEditorPage, CROP_FAILED_MESSAGE } from './avatar-editor-page';
 import { setUiLoopRasterCodec } from './image-tasks';
 import { PHOTO_PERMISSION_MESSAGE } from './image-picker-util';
@@ -124,8 +125,9 @@ describe('AvatarEditorPage', () => {
 
     layOutMedia();
     await act(async () => fireEvent.click(screen.getByText('保存')));
-    await settleAnimations();
-    expect(toasts).toEqual([{ kind: 'error', message: CROP_FAILED_MESSAGE }]);
+    await waitUntil(() =>
+      expect(toasts).toEqual([{ kind: 'error', message: CROP_FAILED_MESSAGE }]),
+    );
     expect(reported).toEqual([expect.objectContaining({ name: 'UndecodableImageError' })]);
     expect(shell.navigator.routes.map((r) => r.kind)).toEqual(['page', 'page']);
 
@@ -162,9 +164,8 @@ describe('AvatarEditorPage', () => {
     setPermissionsFacility({ request: async () => 'permanentlyDenied' });
     await act(async () => fireEvent.click(await screen.findByText('选择图片')));
     expect(await screen.findByText(PHOTO_PERMISSION_MESSAGE)).toBeInTheDocument();
-    await settleAnimations();
     act(() => fireEvent.click(screen.getByText('确认')));
-    await vi.waitFor(() => expect(openSettings).toHaveBeenCalledTimes(1));
+    await waitUntil(() => expect(openSettings).toHaveBeenCalledTimes(1));
     expect(asked).toEqual([]);
     expect(screen.getByText('选择图片')).toBeInTheDocument();
   });

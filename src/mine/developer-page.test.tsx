@@ -4,12 +4,7 @@ import { HttpUtil, channelBaseUrl } from '../core/net/http-util';
 import { APPChannel, setAppChannel } from '../core/store/app-globals';
 import { PrefKeys } from '../core/store/preferences';
 import { setReviewPrompt } from '../platform/in-app-review';
-import {
-  mountPage,
-  openShell,
-  settleAnimations,
-  type ShellOptions,
-} from '../../test/shell-test-kit';
+import { mountPage, openShell, overlaysGone, type ShellOptions } from '../../test/shell-test-kit';
 import { DeveloperPage, envText } from './developer-page';
 
 async function openDeveloperPage(options: ShellOptions = {}) {
@@ -73,11 +68,9 @@ describe('DeveloperPage', () => {
     const production = channelBaseUrl(APPChannel.prod);
 
     fireEvent.click(screen.getByText(/^env：/));
-    await settleAnimations();
-    expect(screen.getByText('测试')).toBeInTheDocument();
+    expect(await screen.findByText('测试')).toBeInTheDocument();
     expect(screen.getByText('腾讯')).toBeInTheDocument();
     fireEvent.click(screen.getByText('本地'));
-    await settleAnimations();
 
     expect(await screen.findByText(`env：${local.replace('http://', '')}`)).toBeInTheDocument();
     expect(shell.plain.values.get(PrefKeys.baseUrl)).toBe(JSON.stringify(local));
@@ -98,9 +91,8 @@ describe('DeveloperPage', () => {
       settings: { [PrefKeys.baseUrl]: 'http://10.1.1.1:30391' },
     });
     fireEvent.click(screen.getByText(/^env：/));
-    await settleAnimations();
-    fireEvent.click(screen.getByText('取消'));
-    await settleAnimations();
+    fireEvent.click(await screen.findByText('取消'));
+    await overlaysGone();
     expect(shell.plain.values.get(PrefKeys.baseUrl)).toBe(JSON.stringify('http://10.1.1.1:30391'));
     expect(screen.getByText('env：10.1.1.1:30391')).toBeInTheDocument();
   });

@@ -1,17 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { waitUntil } from '../../test/waits';
 import { buildSettings, helpHost } from '../core/build-settings';
 import { LOGIN_ENTRY_ROUTE, setLoginEntryPageFactory } from '../core/net/login-entry';
 import { PrefKeys } from '../core/store/preferences';
 import { setShareSheet } from '../platform/share-sheet';
 import { envelope } from '../../test/http-test-server';
-import {
-  FakeWebView,
-  mountPage,
-  openShell,
-  settleAnimations,
-  type ShellOptions,
-} from '../../test/shell-test-kit';
+import { FakeWebView, mountPage, openShell, type ShellOptions } from '../../test/shell-test-kit';
 import { MinePage, appShareText, formatJoinMonth } from './mine-page';
 
 setLoginEntryPageFactory(() => <div>登录入口</div>);
@@ -115,7 +110,7 @@ describe('MinePage', () => {
     expect(await screen.findByText('账号和安全')).toBeInTheDocument();
     expect(screen.getByText('注销账号')).toBeInTheDocument();
     // Its list of bound identities comes from the server.
-    await vi.waitFor(() =>
+    await waitUntil(() =>
       expect(shell.http!.requests.map((r) => r.url)).toEqual(['/user/user-identity/list']),
     );
   });
@@ -124,15 +119,14 @@ describe('MinePage', () => {
     const webView = new FakeWebView().install();
     await openMine();
     act(() => fireEvent.click(screen.getByText('帮助')));
-    await vi.waitFor(() => expect(webView.created.map((c) => c.url)).toEqual([`${helpHost()}/`]));
+    await waitUntil(() => expect(webView.created.map((c) => c.url)).toEqual([`${helpHost()}/`]));
     expect(document.querySelector('.web-view-page .app-bar-title')).toHaveTextContent('帮助');
   });
 
   it('"退出" signs out and opens the login entry page over the dialog', async () => {
     const shell = await openMine({ token: 'access-1', settings: signedIn });
     act(() => fireEvent.click(screen.getByText('退出登录', { selector: 'button, button *' })));
-    await settleAnimations();
-    const dialog = screen.getByRole('dialog', { name: '退出登录' });
+    const dialog = await screen.findByRole('dialog', { name: '退出登录' });
     expect(within(dialog).getByText('是否退出登录')).toBeInTheDocument();
     act(() => fireEvent.click(within(dialog).getByText('退出')));
     expect(shell.models.authToken.token).toBe('');
@@ -144,8 +138,8 @@ describe('MinePage', () => {
   it('shows the logout button signed out too; "取消" only closes the dialog', async () => {
     const shell = await openMine();
     act(() => fireEvent.click(screen.getByText('退出登录', { selector: 'button, button *' })));
-    await settleAnimations();
-    act(() => fireEvent.click(screen.getByText('取消')));
+    const cancel = await screen.findByText('取消');
+    act(() => fireEvent.click(cancel));
     expect(routeNames(shell)).toEqual(['/mine-page']);
   });
 

@@ -3,12 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { PrefKeys } from '../core/store/preferences';
 import { setHapticFeedback } from '../platform/haptics';
 import { setPlatformNameForTesting, type PlatformName } from '../platform/platform';
-import {
-  mountPage,
-  openShell,
-  settleAnimations,
-  type ShellOptions,
-} from '../../test/shell-test-kit';
+import { mountPage, openShell, type ShellOptions } from '../../test/shell-test-kit';
 import { PersonalizationPage } from './personalization-page';
 
 async function openPersonalization(options: ShellOptions = {}) {
@@ -65,8 +60,7 @@ describe('PersonalizationPage', () => {
     const shell = await openPersonalization();
     act(() => fireEvent.click(screen.getByText('盈亏颜色')));
     const sheet = await screen.findByRole('dialog');
-    await settleAnimations();
-    const gains = within(sheet).getByRole('radiogroup', { name: '盈利颜色' });
+    const gains = await within(sheet).findByRole('radiogroup', { name: '盈利颜色' });
     await act(async () => fireEvent.click(within(gains).getByRole('radio', { name: '灰黑色' })));
     expect(shell.models.profitLossColor.profitColor).toBe(0xff484848);
     expect(shell.plain.values.get(PrefKeys.profitColor)).toBe(String(0xff484848));

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { waitUntil } from '../../test/waits';
 import { ImageCache, setImageCache } from '../components/image-cache';
 import { PrefKeys } from '../core/store/preferences';
 import { MemoryByteStore } from '../platform/byte-store-browser';
@@ -12,7 +13,7 @@ import { pickedFile, setPhotoPicker } from '../platform/photo-picker';
 import { jpegTestCodec } from '../../test/jpeg-test-codec';
 import { recordToasts } from '../../test/http-harness';
 import { envelope, type RecordedRequest, type Reply } from '../../test/http-test-server';
-import { mountPage, openShell, settleAnimations } from '../../test/shell-test-kit';
+import { mountPage, openShell } from '../../test/shell-test-kit';
 import { setUiLoopRasterCodec } from './image-tasks';
 import { validateProfileNickname } from './profile-nickname';
 import { openProfileSheet } from './profile-sheet';
@@ -67,7 +68,6 @@ async function openSheet() {
     closed = openProfileSheet(shell.models.userInfo);
   });
   await screen.findByText('VL20230520');
-  await settleAnimations();
   return { shell, closed, http: shell.http! };
 }
 
@@ -124,7 +124,7 @@ describe('ProfilePage', () => {
     await act(async () => fireEvent.click(screen.getByText('保存')));
     await closed;
     expect(requestsTo(http, '/user/user/modifyUser').map((r) => r.method)).toEqual(['PUT']);
-    await vi.waitFor(() => expect(shell.models.userInfo.username).toBe('a&b #1+2'));
+    await waitUntil(() => expect(shell.models.userInfo.username).toBe('a&b #1+2'));
     expect(shell.navigator.routes.map((r) => r.name)).toEqual(['/mine-page']);
   });
 
@@ -143,7 +143,7 @@ describe('ProfilePage', () => {
     const { shell } = await openSheet();
     typeNickname('新昵称');
     await act(async () => fireEvent.click(screen.getByText('保存')));
-    await vi.waitFor(() => expect(toasts).toEqual([{ kind: 'error', message: '昵称含有敏感词' }]));
+    await waitUntil(() => expect(toasts).toEqual([{ kind: 'error', message: '昵称含有敏感词' }]));
     stop();
     expect(shell.navigator.routes).toHaveLength(2);
     expect(screen.getByText('保存')).toBeInTheDocument();
@@ -171,7 +171,7 @@ describe('ProfilePage', () => {
     const editor = within(document.querySelector<HTMLElement>('.avatar-editor-page')!);
     await act(async () => fireEvent.click(editor.getByText('保存')));
 
-    await vi.waitFor(() => expect(shell.models.userInfo.avatar).toContain('new.jpg'));
+    await waitUntil(() => expect(shell.models.userInfo.avatar).toContain('new.jpg'));
     const [upload] = requestsTo(http, '/user/user/uploadModifyUserAvatar');
     expect(upload.body).toContain('name="file"; filename="me.png"');
     expect(upload.body).toContain('Content-Type: application/octet-stream');

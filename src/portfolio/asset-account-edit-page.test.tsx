@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { mountPage, openShell, settleAnimations, type Shell } from '../../test/shell-test-kit';
+import { mountPage, openShell, type Shell } from '../../test/shell-test-kit';
 import { envelope, type RecordedRequest, type Reply } from '../../test/http-test-server';
 import { AssetAccount } from '../core/models/asset-account';
 import { currentTopToasts } from '../core/util/toasts';
@@ -101,15 +101,16 @@ describe('AssetAccountEditPage for a new account', () => {
   it('takes the kind from the sheet and the platform from the platform page', async () => {
     const shell = await openEditor();
     fireEvent.click(screen.getByText('基金'));
-    await settleAnimations();
-    fireEvent.click(screen.getByText('股票'));
-    await waitFor(() => expect(routeNames(shell)).toEqual(['/', 'editor']));
+    fireEvent.click(await screen.findByText('股票'));
+    await waitFor(() => expect(shownValues()).toEqual(['股票', '选择平台']));
+    expect(routeNames(shell)).toEqual(['/', 'editor']);
     fireEvent.click(screen.getByText('选择平台'));
     // The sheet's chunk, with the pinyin index, loads on first use.
-    const row = await screen.findAllByText('星河财富', {}, { timeout: 5000 });
+    const row = await screen.findAllByText('星河财富');
     fireEvent.click(row[0]);
-    await waitFor(() => expect(routeNames(shell)).toEqual(['/', 'editor']));
-    expect(shownValues()).toEqual(['股票', '星河财富']);
+    // The page takes the pick once the sheet's answer has reached it.
+    await waitFor(() => expect(shownValues()).toEqual(['股票', '星河财富']));
+    expect(routeNames(shell)).toEqual(['/', 'editor']);
     fireEvent.click(screen.getByRole('button', { name: '买房买车' }));
     expect(await save(shell)).toMatchObject({
       bigType: 'STOCK',
@@ -121,9 +122,9 @@ describe('AssetAccountEditPage for a new account', () => {
   it('shows "不选择具体平台" when it is chosen and saves no platform', async () => {
     const shell = await openEditor();
     fireEvent.click(screen.getByText('选择平台'));
-    fireEvent.click(await screen.findByText('不选择具体平台', {}, { timeout: 5000 }));
-    await waitFor(() => expect(routeNames(shell)).toEqual(['/', 'editor']));
-    expect(shownValues()).toEqual(['基金', '不选择具体平台']);
+    fireEvent.click(await screen.findByText('不选择具体平台'));
+    await waitFor(() => expect(shownValues()).toEqual(['基金', '不选择具体平台']));
+    expect(routeNames(shell)).toEqual(['/', 'editor']);
     expect(await save(shell)).toMatchObject({ type: null });
   });
 

@@ -4,6 +4,7 @@ import {
   SHORT_TIMEOUT_MS,
   answerDialog,
   setUpHttpLayer,
+  shortenReceiveTimeouts,
   signIn,
   waitForDialog,
   type HttpHarness,
@@ -104,6 +105,7 @@ describe('reloading the accounts', () => {
       await reloadAssetAccounts(appModels());
       const before = appModels().assetAccounts.accounts;
       reply = failure;
+      shortenReceiveTimeouts();
       await reloadAssetAccounts(appModels());
       expect(appModels().assetAccounts.accounts).toBe(before);
       expect(harness.toasts.map((t) => t.message)).toEqual([toast]);

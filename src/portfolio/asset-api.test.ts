@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { envelope, type RecordedRequest, type Reply } from '../../test/http-test-server';
 import { setUpHttpLayer, signIn, type HttpHarness } from '../../test/http-harness';
+import { flushBuses } from '../../test/recorders';
 import { listenBus, type BusSubscription } from '../core/bus/event-bus-registry';
 import { AssetAccount } from '../core/models/asset-account';
 import { AssetApi, DELETE_FAILED_WARNING } from './asset-api';
@@ -24,9 +25,6 @@ afterEach(async () => {
 });
 
 const lastRequest = () => harness.server.requests.at(-1)!;
-/** Bus events are delivered on a later task. */
-const settledBus = () => new Promise((resolve) => setTimeout(resolve, 5));
-
 function account(fields: Partial<AssetAccount>): AssetAccount {
   return Object.assign(new AssetAccount(), fields);
 }
@@ -80,7 +78,7 @@ describe('AssetApi success effects', () => {
       expect([lastRequest().method, lastRequest().url]).toEqual([method, url]);
       // The toast is up before the caller resumes; the bus event follows on a later task.
       expect(harness.toasts).toEqual([{ kind: 'success', message: toast }]);
-      await settledBus();
+      await flushBuses();
       expect(busEvents).toEqual([event]);
     },
   );
@@ -90,7 +88,7 @@ describe('AssetApi success effects', () => {
     await expect(AssetApi.save(saved)).resolves.toBe(true);
     expect(lastRequest().url).toBe('/fund/asset/save');
     expect(JSON.parse(lastRequest().body)).toEqual(saved.toJson());
-    await settledBus();
+    await flushBuses();
     expect(busEvents).toHaveLength(1);
     expect(busEvents[0]).toBe(saved);
   });
@@ -119,7 +117,7 @@ describe('AssetApi failures', () => {
         ...before,
         { kind: 'warning', message: DELETE_FAILED_WARNING },
       ]);
-      await settledBus();
+      await flushBuses();
       expect(busEvents).toEqual([]);
     },
   );
@@ -133,7 +131,7 @@ describe('AssetApi failures', () => {
     reply = () => ({ body: envelope({ data: false }) });
     await expect(call()).resolves.toBe(false);
     expect(harness.toasts).toEqual([]);
-    await settledBus();
+    await flushBuses();
     expect(busEvents).toEqual([]);
   });
 

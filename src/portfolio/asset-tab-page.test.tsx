@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useLayoutEffect } from 'react';
 import { describe, expect, it } from 'vitest';
-import { mountPage, openShell, settleAnimations, type Shell } from '../../test/shell-test-kit';
+import { mountPage, openShell, type Shell } from '../../test/shell-test-kit';
 import { envelope, type RecordedRequest } from '../../test/http-test-server';
 import { AssetAccount } from '../core/models/asset-account';
 import { PrefKeys } from '../core/store/preferences';
@@ -118,14 +118,15 @@ describe('AssetTabPage', () => {
   it('offers sorting and the hidden accounts under "管理"', async () => {
     await openTab();
     fireEvent.click(screen.getByRole('button', { name: '管理' }));
-    await settleAnimations();
-    expect(
-      [
-        ...document.querySelectorAll(
-          '.adm-action-sheet-button-list .adm-action-sheet-button-item-name',
-        ),
-      ].map((n) => n.textContent),
-    ).toEqual(['资产排序', '查看隐藏资产']);
+    await waitFor(() =>
+      expect(
+        [
+          ...document.querySelectorAll(
+            '.adm-action-sheet-button-list .adm-action-sheet-button-item-name',
+          ),
+        ].map((n) => n.textContent),
+      ).toEqual(['资产排序', '查看隐藏资产']),
+    );
     fireEvent.click(screen.getByText('查看隐藏资产'));
     expect(await screen.findByText('隐藏资产')).toBeInTheDocument();
     await waitFor(() => expect(rowNames()).toEqual(['私房钱']));

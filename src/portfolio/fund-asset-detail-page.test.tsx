@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { envelope, type RecordedRequest, type Reply } from '../../test/http-test-server';
-import { mountPage, openShell, settleAnimations, type Shell } from '../../test/shell-test-kit';
+import { mountPage, openShell, type Shell } from '../../test/shell-test-kit';
 import { emitBusEvent } from '../core/bus/event-bus-registry';
 import { AssetAccount } from '../core/models/asset-account';
 import { currentTopToasts } from '../core/util/toasts';
@@ -183,10 +183,8 @@ describe('FundAssetDetailPage', () => {
   it('deletes a holding from its sheet and closes, back to the list', async () => {
     const shell = await openPage([holdingJson('1')]);
     fireEvent.click(screen.getByText('基金1'));
-    await settleAnimations();
     fireEvent.click(await screen.findByText('删除'));
-    await settleAnimations();
-    expect(screen.getByText('是否删除此持仓基金，谨慎操作哦~')).toBeInTheDocument();
+    expect(await screen.findByText('是否删除此持仓基金，谨慎操作哦~')).toBeInTheDocument();
     fireEvent.click(screen.getByText('确认'));
     await waitFor(() => expect(shell.navigator.routes.map((r) => r.name)).toEqual(['/']));
     const deletes = shell.http!.requests.filter((r) => r.method === 'DELETE');
@@ -198,19 +196,15 @@ describe('FundAssetDetailPage', () => {
     const shell = await openPage([holdingJson('1')]);
     deleteReply = { body: envelope({ succ: false, msg: '持仓不存在' }) };
     fireEvent.click(screen.getByText('基金1'));
-    await settleAnimations();
     fireEvent.click(await screen.findByText('删除'));
-    await settleAnimations();
-    fireEvent.click(screen.getByText('确认'));
+    fireEvent.click(await screen.findByText('确认'));
     await waitFor(() => expect(currentTopToasts().map((t) => t.message)).toContain('持仓不存在'));
-    await settleAnimations();
-    expect(shell.navigator.routes.map((r) => r.name)).toEqual(['/', 'fund']);
+    await waitFor(() => expect(shell.navigator.routes.map((r) => r.name)).toEqual(['/', 'fund']));
   });
 
   it('opens the editor with the holding from the card sheet', async () => {
     const shell = await openPage([holdingJson('1')]);
     fireEvent.click(screen.getByText('基金1'));
-    await settleAnimations();
     const sheet = await waitFor(() => {
       const found = document.querySelector<HTMLElement>('.adm-action-sheet');
       expect(found).not.toBeNull();
@@ -225,20 +219,17 @@ describe('FundAssetDetailPage', () => {
   it('checks the total from the menu under the loading dialog', async () => {
     const shell = await openPage([]);
     fireEvent.click(screen.getByRole('button', { name: '账户菜单' }));
-    await settleAnimations();
     fireEvent.click(await screen.findByText('总金额校验'));
     await waitFor(() =>
       expect(shell.http!.requests.at(-1)!.url).toBe('/fund/asset/assetMoneyRectify/A1'),
     );
     await waitFor(() => expect(currentTopToasts().map((t) => t.message)).toContain('校验成功'));
-    await settleAnimations();
-    expect(shell.navigator.routes.map((r) => r.name)).toEqual(['/', 'fund']);
+    await waitFor(() => expect(shell.navigator.routes.map((r) => r.name)).toEqual(['/', 'fund']));
   });
 
   it('asks before deleting the account from the menu', async () => {
     await openPage([]);
     fireEvent.click(screen.getByRole('button', { name: '账户菜单' }));
-    await settleAnimations();
     fireEvent.click(await screen.findByText('删除资产'));
     expect(await screen.findByText('删除资产账户')).toBeInTheDocument();
   });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { envelope, type RecordedRequest, type Reply } from '../../test/http-test-server';
 import { setUpHttpLayer, signIn, type HttpHarness } from '../../test/http-harness';
+import { flushBuses } from '../../test/recorders';
 import { listenBus, type BusSubscription } from '../core/bus/event-bus-registry';
 import { FundHolding } from '../core/models/fund-holding';
 import { FundHoldApi } from './fund-hold-api';
@@ -26,8 +27,6 @@ afterEach(async () => {
 });
 
 const lastRequest = () => harness.server.requests.at(-1)!;
-const settledBus = () => new Promise((resolve) => setTimeout(resolve, 5));
-
 function holding(): FundHolding {
   return Object.assign(new FundHolding(), {
     code: 'FH1',
@@ -62,7 +61,7 @@ describe('FundHoldApi', () => {
       expect([lastRequest().method, lastRequest().url]).toEqual(['POST', path]);
       expect(JSON.parse(lastRequest().body)).toEqual(holding().toJson());
       expect(harness.toasts).toEqual([{ kind: 'plain', message: '保存成功' }]);
-      await settledBus();
+      await flushBuses();
       expect(events).toEqual(['holdBus:add', 'assetBus:FundHoldApi_add']);
     },
   );
@@ -74,7 +73,7 @@ describe('FundHoldApi', () => {
       '/fund/fund-hold/delete/FH%2F1',
     ]);
     expect(harness.toasts).toEqual([{ kind: 'plain', message: '删除成功' }]);
-    await settledBus();
+    await flushBuses();
     expect(events).toEqual(['holdBus:delete', 'assetBus:FundHoldApi_delete']);
   });
 
@@ -85,7 +84,7 @@ describe('FundHoldApi', () => {
     reply = answer;
     await expect(FundHoldApi.addNew(holding())).resolves.toBe(expected);
     await expect(FundHoldApi.delete('FH1')).resolves.toBe(expected);
-    await settledBus();
+    await flushBuses();
     expect(events).toEqual([]);
     expect(harness.toasts.filter((t) => t.kind === 'plain')).toEqual([]);
   });

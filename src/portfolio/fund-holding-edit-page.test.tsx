@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { envelope, type RecordedRequest, type Reply } from '../../test/http-test-server';
-import { mountPage, openShell, settleAnimations, type Shell } from '../../test/shell-test-kit';
+import { mountPage, openShell, overlaysGone, type Shell } from '../../test/shell-test-kit';
 import { listenBus } from '../core/bus/event-bus-registry';
 import { AssetAccount } from '../core/models/asset-account';
 import { FundHolding } from '../core/models/fund-holding';
@@ -40,18 +40,19 @@ const saves = (shell: Shell) =>
 async function pickFund(tab: 'amount-form' | 'share-form' = 'amount-form') {
   fireEvent.click(form(tab).getByLabelText('基金名称/代码'));
   await screen.findByText('搜索');
-  await settleAnimations();
   fireEvent.change(screen.getByLabelText('名称或代码'), { target: { value: '易方达' } });
-  fireEvent.click(await screen.findByText('易方达中小盘', {}, { timeout: 2000 }));
+  fireEvent.click(await screen.findByText('易方达中小盘'));
   await waitFor(() =>
     expect(form(tab).getByLabelText('基金名称/代码')).toHaveValue('易方达中小盘'),
   );
 }
 
-async function tapSave() {
+/** Taps "保存"; a save that starts puts up the loading dialog at once. */
+function tapSave() {
   fireEvent.click(screen.getByText('保存'));
-  await settleAnimations();
 }
+
+const routeNames = (shell: Shell) => shell.navigator.routes.map((route) => route.name);
 
 function existing(fields: Partial<FundHolding>): FundHolding {
   return Object.assign(new FundHolding(), {
@@ -81,7 +82,7 @@ describe('FundHoldingEditPage', () => {
     await pickFund();
     type('总金额', '1000');
     type('持有收益', '-12.5');
-    await tapSave();
+    tapSave();
     await waitFor(() => expect(screen.queryByText('保存')).toBeNull());
     const [request] = saves(shell);
     expect([request.method, request.url]).toEqual(['POST', '/fund/fund-hold/addNew']);
@@ -109,7 +110,7 @@ describe('FundHoldingEditPage', () => {
     expect(form('share-form').getByLabelText('持有净值/持仓成本价')).toHaveValue('1.2345');
     fireEvent.click(screen.getByText('份额方式录入'));
     type('持有份额', '1300.5');
-    await tapSave();
+    tapSave();
     await waitFor(() => expect(saves(shell)).toHaveLength(1));
     const [request] = saves(shell);
     expect(request.url).toBe('/fund/fund-hold/add');
@@ -129,15 +130,15 @@ describe('FundHoldingEditPage', () => {
     expect(screen.getByText('添加持仓')).toBeInTheDocument();
     type('总金额', '100');
     type('持有收益', '1');
-    await tapSave();
+    tapSave();
     expect(form('amount-form').getByText('请选择资产账户~')).toBeInTheDocument();
+    expect(routeNames(shell)).toEqual(['/', 'editor']);
     fireEvent.click(form('amount-form').getByLabelText('资产账户'));
-    await settleAnimations();
     fireEvent.click(await screen.findByText('支付宝'));
     await waitFor(() =>
       expect(form('amount-form').getByLabelText('资产账户')).toHaveValue('支付宝'),
     );
-    await tapSave();
+    tapSave();
     await waitFor(() => expect(saves(shell)).toHaveLength(1));
     expect(JSON.parse(saves(shell)[0].body).assetsCode).toBe('A2');
   });
@@ -149,15 +150,20 @@ describe('FundHoldingEditPage', () => {
     await pickFund();
     type('总金额', '100');
     type('持有收益', '1');
-    for (const choice of ['支付宝', '不选择具体账户']) {
+    for (const [choice, shown] of [
+      ['支付宝', '支付宝'],
+      ['不选择具体账户', ''],
+    ]) {
       fireEvent.click(form('amount-form').getByLabelText('资产账户'));
-      await settleAnimations();
       fireEvent.click(await screen.findByText(choice));
-      await settleAnimations();
+      await waitFor(() =>
+        expect(form('amount-form').getByLabelText('资产账户')).toHaveValue(shown),
+      );
+      await overlaysGone();
     }
-    expect(form('amount-form').getByLabelText('资产账户')).toHaveValue('');
-    await tapSave();
+    tapSave();
     expect(form('amount-form').getByText('请选择资产账户~')).toBeInTheDocument();
+    expect(routeNames(shell)).toEqual(['/', 'editor']);
     expect(saves(shell)).toEqual([]);
   });
 
@@ -192,7 +198,7 @@ describe('FundHoldingEditPage', () => {
     const shell = await openEditor({ accountCode: 'A1' });
     if (tab === 'share-form') fireEvent.click(screen.getByText('份额方式录入'));
     for (const [label, text] of typed) type(label, text);
-    await tapSave();
+    tapSave();
     expect(
       form(tab)
         .getAllByRole('alert')
@@ -200,6 +206,7 @@ describe('FundHoldingEditPage', () => {
     ).toEqual(messages);
     const other = tab === 'amount-form' ? 'share-form' : 'amount-form';
     expect(form(other).queryAllByRole('alert')).toEqual([]);
+    expect(routeNames(shell)).toEqual(['/', 'editor']);
     expect(saves(shell)).toEqual([]);
   });
 
@@ -208,7 +215,8 @@ describe('FundHoldingEditPage', () => {
     await pickFund();
     type('总金额', '100');
     type('持有收益', '-');
-    await tapSave();
+    tapSave();
+    expect(routeNames(shell)).toEqual(['/', 'editor']);
     expect(await screen.findByText('请输入正确的数字')).toBeInTheDocument();
     expect(saves(shell)).toEqual([]);
     expect(field('持有收益')).toHaveValue('-');
@@ -221,12 +229,15 @@ describe('FundHoldingEditPage', () => {
     await pickFund();
     type('总金额', '100');
     type('持有收益', '2');
-    await tapSave();
-    await waitFor(() => expect(saves(shell)).toHaveLength(1));
-    await settleAnimations();
+    tapSave();
+    await waitFor(() =>
+      expect(currentTopToasts().map((t) => t.message)).toContain('该账户已持有此基金'),
+    );
+    await waitFor(() => expect(routeNames(shell)).toEqual(['/', 'editor']));
+    expect(saves(shell)).toHaveLength(1);
     expect(screen.getByText('保存')).toBeInTheDocument();
     expect(field('总金额')).toHaveValue('100');
-    expect(screen.queryByText('加载中...')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
     expect(currentTopToasts().map((t) => t.message)).not.toContain('保存成功');
   });
 

@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { envelope, type RecordedRequest, type Reply } from '../../test/http-test-server';
-import { mountPage, openShell, settleAnimations, type Shell } from '../../test/shell-test-kit';
+import { nextTurn } from '../../test/recorders';
+import { mountPage, openShell, type Shell } from '../../test/shell-test-kit';
 import { BusyNotifier } from '../components/busy-notifier';
 import { TextController } from '../components/form-controller';
-import { emitBusEvent, listenBus } from '../core/bus/event-bus-registry';
+import { emitBusEvent, listenBus, subscriptionsOf } from '../core/bus/event-bus-registry';
+import { HttpUtil } from '../core/net/http-util';
 import { AssetBigTypeEnum } from './asset-big-type';
 import { searchFundsByKey, searchStocksByKey, type SearchSelection } from './holding-search-api';
 import { HoldingSearchInput, SEARCH_DELAY_MS } from './holding-search-input';
@@ -12,6 +14,7 @@ import { showHoldingSearchSheet } from './holding-search-sheet';
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 function recordKeywords(): string[] {
@@ -84,11 +87,13 @@ async function openSheet(kind: AssetBigTypeEnum) {
   mountPage(shell, <div>表单</div>);
   const busy = new BusyNotifier();
   let result: Promise<SearchSelection | undefined> = Promise.resolve(undefined);
+  const listening = subscriptionsOf('fundSearchBus').length;
   act(() => {
     result = showHoldingSearchSheet(kind, busy, shell.navigator);
   });
   await screen.findByText('搜索');
-  await settleAnimations();
+  // The sheet's page arrives with its code, and its list hears keywords once its effects have run.
+  await waitFor(() => expect(subscriptionsOf('fundSearchBus').length).toBeGreaterThan(listening));
   return { shell, busy, result };
 }
 
@@ -167,11 +172,15 @@ describe('showHoldingSearchSheet', () => {
       request.url.endsWith('slow')
         ? { body: envelope({ data: [funds[0]] }), delayMs: 300 }
         : { body: envelope({ data: [funds[1]] }) };
+    const get = vi.spyOn(HttpUtil, 'get');
     const { shell, busy } = await openSheet(AssetBigTypeEnum.FUND);
     await search(shell, 'slow');
     await search(shell, 'fast');
     await screen.findByText('招商中证白酒');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    // Then the slow answer comes; the sheet's own handling of it waits on nothing but promises.
+    const slow = get.mock.calls.findIndex(([, path]) => path.endsWith('slow'));
+    await act(() => get.mock.results[slow].value);
+    await nextTurn();
     expect(screen.queryByText('易方达中小盘')).toBeNull();
     expect(screen.getByText('招商中证白酒')).toBeInTheDocument();
     expect(busy.value).toBe(false);

@@ -1,12 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { watchCalls } from '../../test/recorders';
 import { envelope, type Reply } from '../../test/http-test-server';
-import { mountPage, openShell, settleAnimations, type Shell } from '../../test/shell-test-kit';
+import { mountPage, openShell, type Shell } from '../../test/shell-test-kit';
 import { AssetAccount } from '../core/models/asset-account';
 import type { FundHolding } from '../core/models/fund-holding';
 import { PrefKeys } from '../core/store/preferences';
 import { currentTopToasts } from '../core/util/toasts';
 import { pickAssetAccount } from './asset-account-picker';
+import { FundHoldApi } from './fund-hold-api';
 import { FundHoldingPicker } from './fund-holding-picker';
 
 const GREEN = 0xff16a169;
@@ -35,7 +37,6 @@ async function openAccountPicker(list: AssetAccount[], settings: Record<string, 
     result = pickAssetAccount(shell.navigator);
   });
   await screen.findByText('不选择具体账户');
-  await settleAnimations();
   return { shell, result: () => result };
 }
 
@@ -114,6 +115,7 @@ const holdings = [
 ];
 
 async function openFundPicker(reply: Reply) {
+  const loaded = watchCalls(FundHoldApi, 'listByAccount');
   const shell = await openShell({ token: 'signed-in', server: () => reply });
   mountPage(shell, <div>表单</div>);
   let result: Promise<FundHolding | undefined> = Promise.resolve(undefined);
@@ -123,7 +125,8 @@ async function openFundPicker(reply: Reply) {
     });
   });
   await screen.findByText('不选择具体基金');
-  await settleAnimations();
+  // The hint shows from the start; what the load brings follows once it has ended.
+  await loaded();
   return { shell, result: () => result };
 }
 

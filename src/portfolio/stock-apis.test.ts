@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { envelope, type Reply } from '../../test/http-test-server';
 import { setUpHttpLayer, signIn, type HttpHarness } from '../../test/http-harness';
+import { flushBuses } from '../../test/recorders';
 import { listenBus, type BusName, type BusSubscription } from '../core/bus/event-bus-registry';
 import { StockHolding } from '../core/models/stock-holding';
 import { StockTradingRecord } from '../core/models/stock-trading-record';
@@ -28,8 +29,6 @@ afterEach(async () => {
 });
 
 const lastRequest = () => harness.server.requests.at(-1)!;
-const settledBus = () => new Promise((resolve) => setTimeout(resolve, 5));
-
 describe('stock calls that change data', () => {
   it.each([
     [
@@ -64,7 +63,7 @@ describe('stock calls that change data', () => {
     await expect(call()).resolves.toBe(true);
     expect(`${lastRequest().method} ${lastRequest().url}`).toBe(request);
     expect(harness.toasts).toEqual([{ kind: 'plain', message: toast }]);
-    await settledBus();
+    await flushBuses();
     expect(events).toEqual(fired);
   });
 
@@ -83,7 +82,7 @@ describe('stock calls that change data', () => {
       await expect(StockTradingRecordApi.add(new StockTradingRecord())).resolves.toBe(result);
       await expect(StockHoldApi.remove('SK1')).resolves.toBe(result);
       expect(harness.toasts.map((t) => t.message)).toEqual([...toasts, ...toasts]);
-      await settledBus();
+      await flushBuses();
       expect(events).toEqual([]);
     },
   );

@@ -1,12 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { envelope, type RecordedRequest, type Reply } from '../../test/http-test-server';
-import { mountPage, openShell, settleAnimations, type Shell } from '../../test/shell-test-kit';
+import { watchCalls } from '../../test/recorders';
+import { mountPage, openShell, type Shell } from '../../test/shell-test-kit';
 import { AssetAccount } from '../core/models/asset-account';
 import { StockHolding } from '../core/models/stock-holding';
 import { currentTopToasts } from '../core/util/toasts';
 import { StockAssetDetailPage } from './stock-asset-detail-page';
 import { stockPriceLine } from './stock-holding-card';
+import { StockHoldApi } from './stock-hold-api';
+import { StockTradingRecordApi } from './stock-trading-record-api';
 
 function holding(fields: Record<string, unknown>): Record<string, unknown> {
   return {
@@ -52,12 +55,15 @@ const account = Object.assign(new AssetAccount(), {
 
 async function openPage(list: Record<string, unknown>[]): Promise<Shell> {
   holdings = list;
+  const loaded = watchCalls(StockHoldApi, 'listByAccount');
   const shell = await openShell({ token: 'signed-in', server });
   mountPage(shell, <div>资产</div>);
   act(
     () => void shell.navigator.push(<StockAssetDetailPage account={account} />, { name: 'stock' }),
   );
   await screen.findByText('炒股账户');
+  // Without holdings the page looks the same before and after its load.
+  await loaded();
   return shell;
 }
 
@@ -70,10 +76,12 @@ const loads = (shell: Shell) =>
   shell.http!.requests.filter((r) => r.url.startsWith('/fund/stock-hold/getStockHoldsByCode/'));
 
 async function chooseFromSheet(item: string) {
-  await settleAnimations();
-  fireEvent.click(
-    within(document.querySelector('.adm-action-sheet') as HTMLElement).getByText(item),
-  );
+  const sheet = await waitFor(() => {
+    const found = document.querySelector<HTMLElement>('.adm-action-sheet');
+    expect(found).not.toBeNull();
+    return found!;
+  });
+  fireEvent.click(within(sheet).getByText(item));
 }
 
 describe('stockPriceLine', () => {
@@ -146,6 +154,7 @@ describe('StockAssetDetailPage', () => {
     ],
     ['买卖', 'StockTradeEditPage', null],
   ])('opens "%s" of the floating bar for the whole account', async (label, route, request) => {
+    const tradesLoaded = watchCalls(StockTradingRecordApi, 'list');
     const shell = await openPage([]);
     fireEvent.click(screen.getByRole('button', { name: label }));
     await waitFor(() =>
@@ -153,10 +162,12 @@ describe('StockAssetDetailPage', () => {
     );
     if (request) {
       await waitFor(() => expect(shell.http!.requests.map((r) => r.url)).toContain(request));
+      await tradesLoaded();
     }
   });
 
   it("opens a card's trades for that stock only", async () => {
+    const tradesLoaded = watchCalls(StockTradingRecordApi, 'list');
     const shell = await openPage([holding({})]);
     await waitFor(() => expect(cards()).toHaveLength(1));
     fireEvent.click(cards()[0]);
@@ -166,5 +177,6 @@ describe('StockAssetDetailPage', () => {
         '/fund/stock-trading-record/list?stockCode=600001&assetsCode=AC1',
       ),
     );
+    await tradesLoaded();
   });
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { envelope, type RecordedRequest, type Reply } from '../../test/http-test-server';
-import { mountPage, openShell, settleAnimations, type Shell } from '../../test/shell-test-kit';
+import { mountPage, openShell, type Shell } from '../../test/shell-test-kit';
 import { AssetAccount } from '../core/models/asset-account';
 import { StockHolding } from '../core/models/stock-holding';
 import { currentTopToasts } from '../core/util/toasts';
@@ -30,9 +30,9 @@ const saves = (shell: Shell) =>
 
 async function pickStock() {
   fireEvent.click(screen.getByLabelText('股票名称/代码'));
-  await settleAnimations();
-  fireEvent.change(screen.getByLabelText('名称或代码'), { target: { value: '星辰' } });
-  fireEvent.click(await screen.findByText('星辰科技', {}, { timeout: 2000 }));
+  // The search sheet's code loads on its first use.
+  fireEvent.change(await screen.findByLabelText('名称或代码'), { target: { value: '星辰' } });
+  fireEvent.click(await screen.findByText('星辰科技'));
   await waitFor(() => expect(screen.getByLabelText('股票名称/代码')).toHaveValue('星辰科技'));
 }
 
@@ -130,7 +130,6 @@ describe('StockHoldingEditPage', () => {
     fireEvent.click(screen.getByText('保存'));
     expect(await screen.findByText('请选择资产账户~')).toBeInTheDocument();
     fireEvent.click(screen.getByLabelText('资产账户'));
-    await settleAnimations();
     fireEvent.click(await screen.findByText('另一个账户'));
     await waitFor(() => expect(screen.getByLabelText('资产账户')).toHaveValue('另一个账户'));
     expect(await saved(shell)).toMatchObject({ assetsCode: 'AC9', holdShare: 100 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { envelope, type RecordedRequest, type Reply } from '../../test/http-test-server';
-import { mountPage, openShell, settleAnimations, type Shell } from '../../test/shell-test-kit';
+import { mountPage, openShell, type Shell } from '../../test/shell-test-kit';
 import { currentTopToasts } from '../core/util/toasts';
 import { StockTradeEditPage, type StockTradeEditPageProps } from './stock-trade-edit-page';
 
@@ -103,9 +103,9 @@ describe('StockTradeEditPage', () => {
   it('takes the stock from the stock search', async () => {
     const shell = await openForm({ stockCode: null, stockName: null });
     fireEvent.click(screen.getByLabelText('名称/代码'));
-    await settleAnimations();
-    fireEvent.change(screen.getByLabelText('名称或代码'), { target: { value: '星辰' } });
-    fireEvent.click(await screen.findByText('星辰科技', {}, { timeout: 2000 }));
+    // The search sheet's code loads on its first use.
+    fireEvent.change(await screen.findByLabelText('名称或代码'), { target: { value: '星辰' } });
+    fireEvent.click(await screen.findByText('星辰科技'));
     await waitFor(() => expect(screen.getByLabelText('名称/代码')).toHaveValue('星辰科技'));
     fillNumbers();
     expect(await save(shell)).toMatchObject({ stockCode: '600001', stockName: '星辰科技' });
@@ -157,10 +157,11 @@ describe('the trade day', () => {
     vi.setSystemTime(new Date(2024, 4, 6, 14, 3, 9, 417));
     const shell = await openForm();
     fireEvent.click(screen.getByText('时间'));
-    await settleAnimations();
-    const [years, months] = [...document.querySelectorAll('.adm-picker-view-column')].map(
-      (column) => [...column.querySelectorAll('.adm-picker-view-column-item')],
-    );
+    const [years, months] = await waitFor(() => {
+      const columns = [...document.querySelectorAll('.adm-picker-view-column')];
+      expect(columns.length).toBeGreaterThanOrEqual(2);
+      return columns.map((column) => [...column.querySelectorAll('.adm-picker-view-column-item')]);
+    });
     expect(years[0]).toHaveTextContent('2000年');
     expect(years.at(-1)).toHaveTextContent('2024年');
     expect(months.at(-1)).toHaveTextContent('5月');

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { envelope, type RecordedRequest, type Reply } from '../../test/http-test-server';
-import { mountPage, openShell, settleAnimations, type Shell } from '../../test/shell-test-kit';
+import { mountPage, openShell, type Shell } from '../../test/shell-test-kit';
 import { StockTradingRecord } from '../core/models/stock-trading-record';
 import {
   StockTradingRecordsPage,
@@ -126,8 +126,7 @@ describe('StockTradingRecordsPage', () => {
     await waitFor(() => expect(cards()).toHaveLength(1));
     list = [trade({ tradingCode: 'T1', state: '交易已撤销' })];
     fireEvent.click(screen.getByRole('button', { name: '交易操作' }));
-    await settleAnimations();
-    fireEvent.click(screen.getByText('撤销'));
+    fireEvent.click(await screen.findByText('撤销'));
     await waitFor(() =>
       expect(
         shell.http!.requests.some((r) => r.url === '/stock/stock-trading-record/undo/T1'),

@@ -1,8 +1,9 @@
-import { act, render } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { emitBusEvent, subscriptionsOf } from './event-bus-registry';
 import { useBusListener } from './use-bus-listener';
+import { flushBuses } from '../../../test/recorders';
 
 function Listener({ onEvent }: { onEvent: (event: unknown) => void }) {
   const [count, setCount] = useState(0);
@@ -14,23 +15,21 @@ function Listener({ onEvent }: { onEvent: (event: unknown) => void }) {
   return <span>{count}</span>;
 }
 
-const deliveries = () => act(() => new Promise((resolve) => setTimeout(resolve, 5)));
-
 describe('useBusListener', () => {
   it('hears the bus while mounted and nothing after unmount', async () => {
     const onEvent = vi.fn();
     const before = subscriptionsOf('holdBus').length;
     const view = render(<Listener onEvent={onEvent} />);
     emitBusEvent('holdBus', 'add');
-    await deliveries();
+    await flushBuses();
     emitBusEvent('holdBus', 'edit');
-    await deliveries();
+    await flushBuses();
     expect(onEvent.mock.calls).toEqual([['add'], ['edit']]);
     expect(subscriptionsOf('holdBus')).toHaveLength(before + 1);
 
     emitBusEvent('holdBus', 'queued before unmount');
     view.unmount();
-    await deliveries();
+    await flushBuses();
     expect(onEvent).toHaveBeenCalledTimes(2);
     expect(subscriptionsOf('holdBus')).toHaveLength(before);
   });

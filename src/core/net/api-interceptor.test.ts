@@ -3,6 +3,7 @@ import {
   answerDialog,
   openDialogTitles,
   setUpHttpLayer,
+  shortenReceiveTimeouts,
   signIn,
   waitForDialog,
   type HttpHarness,
@@ -15,6 +16,7 @@ import {
 } from '../../../test/http-test-server';
 import { T } from '../models/json-type';
 import { ApiInterceptor } from './api-interceptor';
+import { GUARD_RELEASE_MS } from './auth-api';
 import { interceptorsOf } from './client-interceptors';
 import { HttpUtil, applyBaseUrl } from './http-util';
 
@@ -107,7 +109,9 @@ describe('signed out', () => {
     // The upload client's interceptor has a lock of its own: only the shared flag stops it.
     const form = new FormData();
     await HttpUtil.upload(T.bool, '/user/user/uploadModifyUserAvatar', form);
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    // Timers of one delay run in the order they were queued: a release that the skipped prompt
+    // had queued would have run before this one.
+    await new Promise((resolve) => setTimeout(resolve, GUARD_RELEASE_MS));
     await HttpUtil.upload(T.bool, '/user/user/uploadModifyUserAvatar', form);
     expect(openDialogTitles()).toEqual(['您未登录']);
     expect(harness.toasts).toEqual([NOT_SIGNED_IN_TOAST, NOT_SIGNED_IN_TOAST]);
@@ -201,12 +205,17 @@ describe('failures', () => {
     ],
     [
       'a slow answer to a request without a body',
-      () => ((reply = () => ({ body: envelope({}), delayMs: 900 })), HttpUtil.getData('/fund/x')),
+      () => (
+        shortenReceiveTimeouts(),
+        (reply = () => ({ body: envelope({}), delayMs: 900 })),
+        HttpUtil.getData('/fund/x')
+      ),
       ['响应超时,请稍后刷新哦'],
     ],
     [
       'a slow answer to a request with a body',
       () => (
+        shortenReceiveTimeouts(),
         (reply = () => ({ body: envelope({}), delayMs: 900 })),
         HttpUtil.postData('/fund/x', { a: 1 })
       ),
@@ -235,6 +244,7 @@ describe('failures', () => {
     async (_c, send) => {
       const mute = await startMuteServer();
       try {
+        shortenReceiveTimeouts();
         applyBaseUrl(mute.url);
         await expect(send()).resolves.toBeNull();
         expect(harness.toasts).toEqual([{ kind: 'error', message: '响应超时,请稍后刷新哦' }]);

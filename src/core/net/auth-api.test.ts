@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { waitUntil } from '../../../test/waits';
 import {
   answerDialog,
   openDialogTitles,
@@ -86,7 +87,7 @@ describe('isExpired', () => {
     const subscription = listenBus('assetDataBus', (event) => announced.push(event));
     clearLoginState();
     expect(assetAccounts.accounts).toEqual([]);
-    await vi.waitFor(() => expect(announced).toEqual(['']));
+    await waitUntil(() => expect(announced).toEqual(['']));
     subscription.cancel();
   });
 });
@@ -181,7 +182,7 @@ describe('renewal', () => {
     expireSignIn();
     renewal = () => ({ body: envelope({ data: { ...renewed, expires_in: -60 } }) });
     await getValidToken();
-    await vi.waitFor(() => expect(signInGuardFlags().refreshTokenFlag).toBe(true));
+    await waitUntil(() => expect(signInGuardFlags().refreshTokenFlag).toBe(true));
     await getValidToken();
     expect(refreshRequests().map((request) => request.url)).toEqual([
       `${REFRESH}?refreshToken=refresh-1`,
@@ -260,7 +261,7 @@ describe('the sign-in dialogs', () => {
   ])('confirming %s over the login entry page does not open it again', async (_case, show) => {
     void appNavigatorKey.current.push('登录', { name: LOGIN_ENTRY_ROUTE });
     const shown = show();
-    await vi.waitFor(() => expect(openDialogTitles()).toHaveLength(1));
+    await waitUntil(() => expect(openDialogTitles()).toHaveLength(1));
     answerDialog('确认');
     await shown;
     expect(appNavigatorKey.current.routes.map((route) => route.name)).toEqual([
@@ -285,7 +286,7 @@ describe('the sign-in dialogs', () => {
     vi.useFakeTimers();
     try {
       const shown = AuthApi.showSessionExpiredDialog();
-      await vi.waitFor(() => expect(openDialogTitles()).toEqual(['登陆失效']));
+      await waitUntil(() => expect(openDialogTitles()).toEqual(['登陆失效']));
       answerDialog('取消');
       await shown;
       expect(signInGuardFlags().showDialogFlag).toBe(false);
@@ -308,7 +309,7 @@ describe('the sign-in dialogs', () => {
     signIn({ token: 'access-1' });
     await prompt();
     expect(readString(PrefKeys.token)).toBe('access-1');
-    await vi.waitFor(() => expect(signInGuardFlags().showDialogFlag).toBe(true));
+    await waitUntil(() => expect(signInGuardFlags().showDialogFlag).toBe(true));
     await AuthApi.showSessionExpiredDialog();
     expect(readString(PrefKeys.token)).toBe('');
     expect(harness.logs.filter((line) => line === 'Error: no navigator yet')).toHaveLength(2);
@@ -320,7 +321,7 @@ describe('a restart', () => {
     vi.useFakeTimers();
     try {
       const shown = AuthApi.showSessionExpiredDialog();
-      await vi.waitFor(() => expect(openDialogTitles()).toHaveLength(1));
+      await waitUntil(() => expect(openDialogTitles()).toHaveLength(1));
       answerDialog('取消');
       await shown;
       expect(signInGuardFlags().showDialogFlag).toBe(false);

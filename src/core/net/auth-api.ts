@@ -9,7 +9,7 @@ import { applyTokenResponse, clearLoginState, isExpired } from './token-lifecycl
 export const REFRESH_TOKEN_PATH = '/auth/refresh_token/refresh';
 
 /** How long a released guard stays shut, so that the callers already queued pass by it. */
-const GUARD_RELEASE_MS = 10;
+export const GUARD_RELEASE_MS = 10;
 
 // Held in memory only: every start begins with both open.
 let refreshTokenFlag = true;

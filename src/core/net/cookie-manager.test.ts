@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { waitUntil } from '../../../test/waits';
 import {
   answerDialog,
   setUpHttpLayer,
@@ -63,7 +64,7 @@ describe('on a device', () => {
     // Node's own transport shows Set-Cookie, which a web view's XHR hides.
     HttpUtil.apiClient.defaults.transportAdapter = 'http';
     HttpUtil.uploadClient.defaults.transportAdapter = 'http';
-    await vi.waitFor(() => expect(interceptorsOf(HttpUtil.apiClient)).toHaveLength(2));
+    await waitUntil(() => expect(interceptorsOf(HttpUtil.apiClient)).toHaveLength(2));
   });
 
   it('puts the jar behind the main client interceptor, and none on the upload client', () => {

@@ -22,9 +22,6 @@ function open<T>(show: () => T): T {
   return opened as T;
 }
 
-// Popups ignore taps until their opening animation has ended.
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 400)));
-
 function tapMask() {
   const masks = document.querySelectorAll('.adm-mask');
   fireEvent.click(masks[masks.length - 1]);
@@ -41,7 +38,6 @@ describe('showConfirmDialog', () => {
       ),
     );
     await screen.findByText('是否删除此持仓基金，谨慎操作哦~');
-    await settle();
     tapMask();
     await waitFor(() => expect(done).toBe(true));
     expect(action).not.toHaveBeenCalled();
@@ -57,7 +53,6 @@ describe('showConfirmDialog', () => {
     const action = vi.fn(() => routesWhenCalled.push(navigator.routes.length));
     const closed = open(() => showConfirmDialog('解除绑定', '是否解除绑定', action, 0, navigator));
     await screen.findByText('是否解除绑定');
-    await settle();
     fireEvent.click(screen.getByText(button));
     await act(() => closed);
     expect(action).toHaveBeenCalledTimes(called ? 1 : 0);
@@ -71,7 +66,6 @@ describe('showLoadingDialog', () => {
     const navigator = host();
     const loading = open(() => showLoadingDialog(navigator));
     await screen.findByText('加载中...');
-    await settle();
     tapMask();
     expect(navigator.routes).toHaveLength(2);
     act(() => loading.close());
@@ -104,7 +98,6 @@ describe('showActionSheet', () => {
     const handler = vi.fn(() => false);
     const result = open(() => showActionSheet(items, handler, navigator));
     await screen.findByText('不可恢复');
-    await settle();
     fireEvent.click(screen.getByText('删除'));
     await act(() => result);
     await expect(result).resolves.toEqual({ index: 1, title: '删除' });
@@ -116,7 +109,6 @@ describe('showActionSheet', () => {
     const handler = vi.fn(() => true);
     const result = open(() => showActionSheet(items, handler, navigator));
     await screen.findByText('编辑');
-    await settle();
     fireEvent.click(screen.getByText('编辑'));
     expect(navigator.routes).toHaveLength(2);
     fireEvent.click(screen.getByText('取消'));

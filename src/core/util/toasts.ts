@@ -39,6 +39,11 @@ export function currentTopToasts(): readonly TopToast[] {
   return shown;
 }
 
+/** Takes every top toast down at once, so that one test does not read the toasts of the last. */
+export function clearTopToastsForTesting(): void {
+  publish([]);
+}
+
 function showTopToast(toast: Omit<TopToast, 'id'>): void {
   const entry: TopToast = { ...toast, id: nextId++ };
   // A new toast dismisses none: each one leaves on its own timer.
