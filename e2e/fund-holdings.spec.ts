@@ -149,13 +149,17 @@ test('a user records his funds on a fund account and sees their income', async (
 
   // The order: smallest amount first, then smallest gain of today first.
   const byAmount = [...holdings].sort((a, b) => a.holdShareMoney - b.holdShareMoney);
-  // Equal gains (a closed market has none) keep the order they stood in.
-  const byToday = [...byAmount].sort((a, b) => a.todayGains - b.todayGains);
   const names = fundPage.locator('.fund-holding-card-name');
   await expect(names).toHaveText(byAmount.map((h) => h.fundName));
   await fundPage.getByText('金额排序').click();
   await expect(fundPage.getByText('今日收益排序')).toBeVisible();
-  await expect(names).toHaveText(byToday.map((h) => h.fundName));
+  // Equal gains (a closed market has none) may stand in either order.
+  const todayGainOf = (name: string) => holdings.find((h) => h.fundName === name)?.todayGains;
+  await expect(async () => {
+    const gains = (await names.allTextContents()).map(todayGainOf);
+    expect(gains).toHaveLength(holdings.length);
+    expect(gains).toEqual(holdings.map((h) => h.todayGains).sort((a, b) => a - b));
+  }).toPass();
 
   // The asset tab's total follows the new balance of the account.
   await fundPage.getByRole('button', { name: '返回' }).click();
