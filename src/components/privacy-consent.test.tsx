@@ -211,6 +211,27 @@ describe('when the dialogs’ code does not load', () => {
     await tap('同意');
     expect(consentLetsThrough(shell.navigator)).toBe(true);
   });
+
+  it('asks again as soon as the fetch under way fails, when a try to go past came meanwhile', async () => {
+    setZoneErrorHandler(() => {});
+    const shell = await openShell();
+    mountPage(shell, <div>主页</div>);
+    let refuse: (error: Error) => void = () => {};
+    vi.mocked(preloadNavigatorOverlays).mockImplementationOnce(
+      () => new Promise((_resolve, reject) => (refuse = reject)),
+    );
+    act(() => void ensurePrivacyAgreed(shell.navigator));
+    await vi.waitFor(() => expect(preloadNavigatorOverlays).toHaveBeenCalled());
+    const calls = vi.mocked(preloadNavigatorOverlays).mock.calls.length;
+    expect(consentLetsThrough(shell.navigator)).toBe(false);
+    // No pause comes to an end here: the timers stand still.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await act(async () => refuse(new TypeError('Failed to fetch dynamically imported module')));
+    await act(() => new Promise<void>((resolve) => queueMicrotask(resolve)));
+    expect(vi.mocked(preloadNavigatorOverlays).mock.calls.length).toBe(calls + 1);
+    vi.useRealTimers();
+    await screen.findByText('温馨提醒');
+  });
 });
 
 describe('requestPermission', () => {

@@ -18,7 +18,10 @@ function fetchPrivacyDialogs(): Promise<PrivacyDialogs> {
 }
 
 let dialogs: Promise<PrivacyDialogs> | undefined;
+/** Ends the pause after a failure at once; there only while the fetch pauses. */
 let retryNow: (() => void) | undefined;
+/** Someone asked for the dialogs while they were being fetched: a failure then pauses not. */
+let askedDuringFetch = false;
 
 /**
  * The dialogs' code, asked for until it arrives: without it there is no consent, and without
@@ -32,14 +35,17 @@ function privacyDialogs(): Promise<PrivacyDialogs> {
         return await fetchPrivacyDialogs();
       } catch (error) {
         if (failures === 1) handleZoneError(error);
-        await new Promise<void>((resolve) => {
-          const timer = setTimeout(resolve, retryPauseMs(failures));
-          retryNow = () => {
-            clearTimeout(timer);
-            resolve();
-          };
-        });
-        retryNow = undefined;
+        if (!askedDuringFetch) {
+          await new Promise<void>((resolve) => {
+            const timer = setTimeout(resolve, retryPauseMs(failures));
+            retryNow = () => {
+              clearTimeout(timer);
+              resolve();
+            };
+          });
+          retryNow = undefined;
+        }
+        askedDuringFetch = false;
       }
     }
   })();
@@ -84,13 +90,15 @@ export async function ensurePrivacyAgreed(navigator: AppNavigator = appNavigator
  */
 export function consentLetsThrough(navigator: AppNavigator = appNavigator()): boolean {
   if (readAgreePrivacy()) return true;
-  if (openChains > 0) retryNow?.();
-  else void ensurePrivacyAgreed(navigator);
+  if (openChains === 0) void ensurePrivacyAgreed(navigator);
+  else if (retryNow) retryNow();
+  else askedDuringFetch = true;
   return false;
 }
 
 export function resetPrivacyConsentForTesting(): void {
   dialogs = undefined;
   retryNow = undefined;
+  askedDuringFetch = false;
   openChains = 0;
 }

@@ -45,19 +45,19 @@ describe('WindowedList', () => {
     expect(shown()).toHaveLength(1000);
   });
 
-  it('draws the items in view and 600 px beyond, keeping the space of the others', () => {
+  it('draws the items in view and half a view beyond, keeping the space of the others', () => {
     let scroller: HTMLElement | null = null;
     const layout = layoutOf(() => scroller!);
     const { view, list, shown } = drawList();
     scroller = view.getByTestId('scroller');
     act(() => layout.scrollTo(0));
-    expect(shown()).toEqual(items.slice(0, 9));
+    expect(shown()).toEqual(items.slice(0, 5));
     expect(list.style.paddingTop).toBe('0px');
-    expect(list.style.paddingBottom).toContain(`${(1000 - 9) * ITEM}px`);
+    expect(list.style.paddingBottom).toContain(`${(1000 - 5) * ITEM}px`);
 
     act(() => layout.scrollTo(50_000));
-    expect(shown()).toEqual(items.slice(494, 509));
-    expect(list.style.paddingTop).toBe(`${494 * ITEM}px`);
+    expect(shown()).toEqual(items.slice(498, 505));
+    expect(list.style.paddingTop).toBe(`${498 * ITEM}px`);
   });
 
   it('places items of different heights by the heights they were drawn with', () => {
@@ -70,10 +70,10 @@ describe('WindowedList', () => {
     const { view, list, shown } = drawList();
     scroller = view.getByTestId('scroller');
     for (let top = 0; top <= 3000; top += 300) act(() => layout.scrollTo(top));
-    // At 3000 px stands 第15项 (2900 to 3200 px); the items of the 600 px above it are drawn
-    // too, from 第12项 (2400 to 2500 px) on.
-    expect(shown()[0]).toBe('第12项');
+    // At 3000 px stands 第15项 (2900 to 3200 px); the items of the 150 px above it are drawn
+    // too, from 第14项 (2800 to 2900 px) on.
+    expect(shown()[0]).toBe('第14项');
     expect(shown()).toContain('第15项');
-    expect(list.style.paddingTop).toBe(`${6 * 400}px`);
+    expect(list.style.paddingTop).toBe(`${7 * 400}px`);
   });
 });

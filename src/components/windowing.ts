@@ -14,8 +14,12 @@ import { useLayoutEffect, useMemo, useReducer, useRef, useState, type RefObject 
 
 /** Items drawn before the first measurement: enough to fill a phone's screen. */
 export const FIRST_ITEMS = 8;
-/** How far beyond each edge of the view items are drawn, in pixels, so that a fling shows no gap. */
-export const OVERSCAN_PX = 600;
+/**
+ * How far beyond each edge of the view items are drawn, as a share of the view's height: enough
+ * that a fling shows no gap, and no more, since every item drawn beyond the view delays the
+ * list's first drawing.
+ */
+export const OVERSCAN_SHARE = 0.5;
 
 /** Where an item stands along the scrolling axis, in pixels from the list's top. */
 export interface ItemBox {
@@ -36,14 +40,15 @@ export interface ItemRange {
 }
 
 /**
- * From the first to the last item that reaches into the view widened by `overscan` on each side.
+ * From the first to the last item that reaches into the view widened by `overscan` pixels on each
+ * side (by default the view's height times `OVERSCAN_SHARE`).
  * Where none does (a view beyond the list's end while the page catches up), the item nearest to
  * the view, so that there is always something to measure.
  */
 export function rangeInView(
   boxes: readonly ItemBox[],
   view: ViewSpan,
-  overscan: number = OVERSCAN_PX,
+  overscan: number = (view.bottom - view.top) * OVERSCAN_SHARE,
 ): ItemRange {
   const top = view.top - overscan;
   const bottom = view.bottom + overscan;
