@@ -135,6 +135,8 @@ test('a user keeps a mood diary linked to a fund in profit', async ({ page, requ
     await again.getByPlaceholder('你可以输入心情或者操作哦😁').fill(thoughts);
     await again.getByRole('button', { name: '保存' }).click();
     await expect(toast(page, '保存成功')).toBeVisible();
+    // The editor closes after its toast: until then its own field holds the same text.
+    await expect(page.getByPlaceholder('你可以输入心情或者操作哦😁')).toHaveCount(0);
     await expect(topPage(page).getByText(thoughts)).toBeVisible();
     await expect(topPage(page).getByText(shownDay(new Date()))).toBeVisible();
   }

@@ -20,7 +20,9 @@ async function treeOf(child: ChildProcess): Promise<Tree> {
 
 async function expectGone(tree: Tree) {
   expect(tree.pids.filter(runs)).toEqual([]);
-  expect(await portAnswers(tree.port)).toBe(false);
+  // Polled: beside other suites that start trees of their own, the system may already have
+  // handed the freed port to one of theirs, which holds it only until its own test stops it.
+  await expect.poll(() => portAnswers(tree.port), { timeout: 5000 }).toBe(false);
 }
 
 /** Trees a test started; whatever a test leaves running is killed after it. */
