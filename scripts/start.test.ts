@@ -122,7 +122,16 @@ describe("npm start's output", () => {
     const app = `http://127.0.0.2:${appPort}`;
     const child = startGroup(
       'npm',
-      ['start', '--', '--host', '127.0.0.2', '--port', String(appPort), '--strictPort'],
+      [
+        'start',
+        '--',
+        '--host',
+        '127.0.0.2',
+        '--port',
+        String(appPort),
+        '--strictPort',
+        '--bypass-lock',
+      ],
       {
         stdio: ['ignore', 'pipe', 'pipe'],
         env: { ...process.env, PORT: String(apiPort), VELLORA_DATA_DIR: dataDir },

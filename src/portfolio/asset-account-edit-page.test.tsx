@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { mountPage, openShell, type Shell } from '../../test/shell-test-kit';
 import { envelope, type RecordedRequest, type Reply } from '../../test/http-test-server';
 import { AssetAccount } from '../core/models/asset-account';
@@ -66,6 +66,11 @@ function stockAccount(fields: Partial<AssetAccount> = {}): AssetAccount {
     ...fields,
   });
 }
+
+// The platform sheet's chunk carries the pinyin index, the slowest module of the suite to
+// transform: loaded once before the tests, so that their waits measure the pages, not the
+// transform on a busy machine.
+beforeAll(() => import('./platform-search-page'), 60_000);
 
 describe('AssetAccountEditPage for a new account', () => {
   it('saves one with only a name as a fund account with a balance of 0 and no platform', async () => {
