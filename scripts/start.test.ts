@@ -105,8 +105,9 @@ describe('npm start', () => {
       const pid = { npm: child.pid!, script, terminal: -child.pid! }[target];
       process.kill(pid, signal);
       expect(await until(async () => !tree.some(processRuns), 10_000)).toBe(true);
-      expect(await portAnswers(apiPort)).toBe(false);
-      expect(await portAnswers(appPort)).toBe(false);
+      // Polled: beside other suites the system may lend a freed port to one of theirs a moment.
+      const freed = async () => !(await portAnswers(apiPort)) && !(await portAnswers(appPort));
+      expect(await until(freed, 10_000)).toBe(true);
 
       const again = await npmStart(apiPort, appPort);
       expect(again.child.exitCode).toBeNull();
