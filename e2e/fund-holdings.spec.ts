@@ -1,14 +1,13 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   agreed,
-  api,
+  call,
   openApp,
   registerAndSignIn,
   screenshotWhenSettled,
   seedStorage,
   signedInStorage,
   stateMarks,
-  type SignIn,
 } from './support';
 
 // The main road of the books: on a fund account a user adds one fund by its total amount and
@@ -23,22 +22,6 @@ const toast = (page: Page, text: string) =>
   page.locator('.top-toast').filter({ hasText: text }).last();
 const cardOf = (page: Page, name: string) =>
   topPage(page).locator('.fund-holding-card').filter({ hasText: name });
-
-async function authorised<T>(
-  request: APIRequestContext,
-  signIn: SignIn,
-  method: 'get' | 'post',
-  path: string,
-  data?: object,
-): Promise<T> {
-  const response = await request[method](api + path, {
-    headers: { Authorization: `${signIn.token_type} ${signIn.access_token}` },
-    data,
-  });
-  const envelope = (await response.json()) as { succ: boolean; data: T; msg: string };
-  expect(envelope.succ, `${path}: ${envelope.msg}`).toBe(true);
-  return envelope.data;
-}
 
 interface HoldingAnswer {
   code: string;
@@ -68,7 +51,7 @@ test('a user records his funds on a fund account and sees their income', async (
   request,
 }) => {
   const signIn = await registerAndSignIn(request);
-  await authorised(request, signIn, 'post', '/fund/asset/save', {
+  await call(request, signIn, 'post', '/fund/asset/save', {
     bigType: 'FUND',
     name: '养老钱',
     target: '养老计划',
@@ -124,10 +107,8 @@ test('a user records his funds on a fund account and sees their income', async (
   await expect(fundPage.locator('.fund-holding-card')).toHaveCount(2);
 
   // The header sums what the server holds; each card shows its fund's state.
-  const account = (
-    await authorised<AccountAnswer[]>(request, signIn, 'get', '/fund/asset/list')
-  )[0];
-  const holdings = await authorised<HoldingAnswer[]>(
+  const account = (await call<AccountAnswer[]>(request, signIn, 'get', '/fund/asset/list'))[0];
+  const holdings = await call<HoldingAnswer[]>(
     request,
     signIn,
     'get',
@@ -192,7 +173,7 @@ test('a user records his funds on a fund account and sees their income', async (
   await page.getByRole('button', { name: '确认' }).click();
   await expect(toast(page, '删除成功')).toBeVisible();
   await expect(tab(page).getByText('养老钱')).toBeVisible();
-  const after = (await authorised<AccountAnswer[]>(request, signIn, 'get', '/fund/asset/list'))[0];
+  const after = (await call<AccountAnswer[]>(request, signIn, 'get', '/fund/asset/list'))[0];
   await expect(row).toContainText(balanceText(after.balance));
   await tab(page).getByText('养老钱').click();
   await expect(topPage(page).locator('.fund-holding-card-name')).toHaveText(['青岚成长精选混合A']);

@@ -1,7 +1,7 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   agreed,
-  api,
+  call,
   openApp,
   registerAndSignIn,
   screenshotWhenSettled,
@@ -34,20 +34,6 @@ function watchErrors(page: Page): string[] {
     if (message.text().includes('上报错误和日志逻辑')) errors.push(message.text());
   });
   return errors;
-}
-
-async function call(
-  request: APIRequestContext,
-  signIn: SignIn,
-  path: string,
-  body: object,
-): Promise<void> {
-  const response = await request.post(api + path, {
-    headers: { Authorization: `${signIn.token_type} ${signIn.access_token}` },
-    data: body,
-  });
-  const envelope = (await response.json()) as { succ: boolean; msg: string };
-  expect(envelope.succ, `${path}: ${envelope.msg}`).toBe(true);
 }
 
 /** Posts `count` bodies, a few at a time. */
@@ -245,7 +231,10 @@ test('the diary of 500 notes keeps drawing through big jumps and keeps a card ex
   test.setTimeout(180_000);
   const signIn = await registerAndSignIn(request);
   await seedMany(COUNT, (i) =>
-    call(request, signIn, '/mood/investment-mood/save', { mood: '平静😌', thoughts: noteText(i) }),
+    call(request, signIn, 'post', '/mood/investment-mood/save', {
+      mood: '平静😌',
+      thoughts: noteText(i),
+    }),
   );
   // The server lists the newest first.
   const order = Array.from({ length: COUNT }, (_, i) => `笔记${COUNT - 1 - i}：`);
@@ -273,7 +262,7 @@ test('500 notes to Pipo keep drawing through big jumps and keep a card expanded'
   test.setTimeout(180_000);
   const signIn = await registerAndSignIn(request);
   await seedMany(COUNT, (i) =>
-    call(request, signIn, '/mood/message-board/save', {
+    call(request, signIn, 'post', '/mood/message-board/save', {
       title: `建议${i}`,
       moodText: scripText(i),
     }),
@@ -318,7 +307,7 @@ test('a stock account of 500 holdings keeps drawing through big jumps', async ({
 }) => {
   test.setTimeout(120_000);
   const signIn = await registerAndSignIn(request);
-  await call(request, signIn, '/fund/asset/save', {
+  await call(request, signIn, 'post', '/fund/asset/save', {
     bigType: 'STOCK',
     name: '长单账户',
     display: false,
