@@ -194,8 +194,11 @@ async function accountWithGains(request: APIRequestContext, signIn: SignIn): Pro
   expect(((await added.json()) as { succ: boolean }).succ).toBe(true);
 }
 
-/** The colour of the account's total income on its fund page, opened from the asset tab. */
-async function totalIncomeColour(page: Page): Promise<string> {
+/**
+ * Opens the account's fund page from the asset tab and waits for its total income to take
+ * `colour`: the figure is drawn before the holdings arrive, in the colour of no income.
+ */
+async function expectTotalIncomeColour(page: Page, colour: string): Promise<void> {
   await page.locator('.home-tab-bar').getByText('资产').click();
   const tab = page.locator('.home-tab-page[data-hidden="false"]');
   await tab.locator('.asset-account-row').filter({ hasText: '长钱账户' }).click();
@@ -204,10 +207,9 @@ async function totalIncomeColour(page: Page): Promise<string> {
     .filter({ has: page.locator('.labeled-value-caption', { hasText: /^总收益$/ }) })
     .locator('.labeled-value-value span');
   await expect(income).toBeVisible();
-  const colour = await income.evaluate((node) => getComputedStyle(node).color);
+  await expect(income).toHaveCSS('color', colour);
   await systemBack(page);
   await expect(tab).toBeVisible();
-  return colour;
 }
 
 test('a user picks the gain colour; the portfolio amounts take it, also after a reload', async ({
@@ -218,7 +220,7 @@ test('a user picks the gain colour; the portfolio amounts take it, also after a 
   await accountWithGains(request, signIn);
   await openApp(page);
   // The fund's gain shows in the gain colour, red at first.
-  expect(await totalIncomeColour(page)).toBe('rgb(251, 63, 77)');
+  await expectTotalIncomeColour(page, 'rgb(251, 63, 77)');
 
   await page.locator('.home-tab-bar').getByText('我的').click();
   await topPage(page).getByText('个性化').click();
@@ -232,11 +234,11 @@ test('a user picks the gain colour; the portfolio amounts take it, also after a 
   await screenshotWhenSettled(page, 'mine-gain-loss-colours');
   await systemBack(page);
   await systemBack(page);
-  expect(await totalIncomeColour(page)).toBe('rgb(72, 72, 72)');
+  await expectTotalIncomeColour(page, 'rgb(72, 72, 72)');
 
   await page.reload();
   await expect(page.locator('.home-tab-bar')).toBeVisible();
-  expect(await totalIncomeColour(page)).toBe('rgb(72, 72, 72)');
+  await expectTotalIncomeColour(page, 'rgb(72, 72, 72)');
 });
 
 test('a tester switches the server on the developer page and back with "清理"', async ({
