@@ -203,7 +203,8 @@ async function totalIncomeColour(page: Page): Promise<string> {
     .locator('.holding-summary-cells .labeled-value')
     .filter({ has: page.locator('.labeled-value-caption', { hasText: /^总收益$/ }) })
     .locator('.labeled-value-value span');
-  await expect(income).toBeVisible();
+  // Until the holdings have come the cell reads 0.00, in black.
+  await expect(income).toHaveText('50.00');
   const colour = await income.evaluate((node) => getComputedStyle(node).color);
   await systemBack(page);
   await expect(tab).toBeVisible();
