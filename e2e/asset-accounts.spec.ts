@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   agreed,
+  call,
   openApp,
   registerAndSignIn,
   screenshotWhenSettled,
@@ -157,4 +158,62 @@ test('a user keeps his asset accounts on the asset tab', async ({ page, request 
   await expect(toast(page, '删除成功')).toBeVisible();
   await expect(rowOf(tab(page), '养老钱')).toHaveCount(0);
   await expect(rowOf(tab(page), '炒股账户')).toBeVisible();
+});
+
+test('a keyboard user puts the accounts in order, told each step by name and place', async ({
+  page,
+  request,
+}) => {
+  const signIn = await registerAndSignIn(request);
+  for (const name of ['养老钱', '买房钱', '零花钱'])
+    await call(request, signIn, 'post', '/fund/asset/save', { bigType: 'STOCK', name });
+  await seedStorage(page, { ...agreed, ...signedInStorage(signIn) });
+  await openApp(page);
+  await page.locator('.home-tab-bar').getByText('资产').click();
+  await expect(tab(page).locator('.asset-account-row')).toHaveCount(3);
+  await tab(page).getByRole('button', { name: '管理' }).click();
+  await sheet(page).locator('.adm-action-sheet').getByText('资产排序').click();
+  const sorter = topPage(page);
+  const items = sorter.locator('.asset-sort-item');
+  await expect(items).toHaveText([/养老钱/, /买房钱/, /零花钱/]);
+  const heard = page.locator('[id^="DndLiveRegion"]');
+  // The list listens for the arrows from a task after the pick-up on: a task queued once the
+  // pick-up is heard runs after that one.
+  const pickUp = async (announcement: string) => {
+    await page.keyboard.press('Space');
+    await expect(heard).toHaveText(announcement);
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve)));
+  };
+
+  // Picked up once the page stands still, as the list measures its items then.
+  await screenshotWhenSettled(page, 'asset-sort-by-keyboard');
+  // The first item comes right after the back arrow, and says how it moves.
+  await sorter.getByRole('button', { name: '返回' }).focus();
+  await page.keyboard.press('Tab');
+  await expect(items.first()).toBeFocused();
+  await expect(items.first()).toHaveAttribute('aria-roledescription', '可排序的账户');
+  await expect(items.first()).toHaveAccessibleDescription(/按空格键拿起账户，按上下方向键移动/);
+
+  await pickUp('已拿起“养老钱”，当前在第1位。');
+  await page.keyboard.press('ArrowDown');
+  await expect(heard).toHaveText('“养老钱”移到第2位。');
+  await page.keyboard.press('ArrowDown');
+  await expect(heard).toHaveText('“养老钱”移到第3位。');
+  await page.keyboard.press('Space');
+  await expect(heard).toHaveText('“养老钱”已放到第3位。');
+  await expect(items).toHaveText([/买房钱/, /零花钱/, /养老钱/]);
+
+  // Escape puts a picked-up item back where it was.
+  await screenshotWhenSettled(page, 'asset-sort-by-keyboard-dropped');
+  await items.first().focus();
+  await pickUp('已拿起“买房钱”，当前在第1位。');
+  await page.keyboard.press('ArrowDown');
+  await expect(heard).toHaveText('“买房钱”移到第2位。');
+  await page.keyboard.press('Escape');
+  await expect(heard).toHaveText('已取消移动，“买房钱”回到第1位。');
+  await expect(items).toHaveText([/买房钱/, /零花钱/, /养老钱/]);
+
+  await sorter.getByRole('button', { name: '保存' }).click();
+  await expect(toast(page, '保存成功')).toBeVisible();
+  await expect(tab(page).locator('.asset-account-row')).toHaveText([/买房钱/, /零花钱/, /养老钱/]);
 });

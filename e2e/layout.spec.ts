@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expectNoAxeViolations } from './accessibility';
 import {
   agreed,
   call,
@@ -292,3 +293,77 @@ for (const size of sizes) {
     });
   });
 }
+
+// The key screens, from the first start to the sign-in page, scanned by axe-core at one phone
+// size: names, roles and states that a screen reader relies on, which the UI kit leaves to the app.
+test.describe('at 390x844, the key screens as a screen reader meets them', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('pass axe-core', async ({ page, request }) => {
+    const scan = async (screen: string) => {
+      await screenshotWhenSettled(page, `a11y-390x844-${screen}`);
+      await expectNoAxeViolations(page, screen);
+    };
+
+    await page.goto('/');
+    const welcome = openOverlay(page).getByRole('dialog');
+    await expect(welcome.getByText('温馨提醒')).toBeVisible();
+    await scan('welcome-dialog');
+    await welcome.getByRole('button', { name: '同意', exact: true }).click();
+    await expect(openOverlay(page)).toHaveCount(0);
+    await expect(topPage(page).getByText('了解投资账')).toBeVisible();
+    await scan('guide-tab');
+
+    const { signIn } = await signedInUser(page, request);
+    await seedPortfolio(request, signIn);
+    await call(request, signIn, 'post', '/mood/investment-mood/save', {
+      mood: '得意😏',
+      thoughts: '止盈一半，定投继续。',
+      reward: '奶茶一杯🧋',
+    });
+    await openApp(page);
+    // The bar is a tab list: from the selected tab the arrow goes to the next, Enter selects it.
+    const bar = page.getByRole('tablist');
+    await bar.getByRole('tab', { name: '主页', selected: true }).focus();
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Enter');
+    await expect(bar.getByRole('tab', { name: '资产', selected: true })).toBeFocused();
+    await expect(tab(page).locator('.asset-account-row')).toHaveCount(2);
+    await scan('asset-tab');
+
+    await tab(page).locator('.asset-account-row').filter({ hasText: '长钱账户' }).click();
+    await expect(topPage(page).locator('.fund-holding-card')).toContainText('1,000.00');
+    await scan('fund-account-page');
+    await topPage(page).getByRole('button', { name: '返回' }).click();
+
+    await tab(page).locator('.asset-account-row').filter({ hasText: '炒股账户' }).click();
+    await expect(topPage(page).locator('.stock-holding-card')).toContainText('岚峰智造');
+    await scan('stock-account-page');
+    await topPage(page).getByRole('button', { name: '返回' }).click();
+
+    await tab(page).getByRole('button', { name: '管理' }).click();
+    await openOverlay(page).locator('.adm-action-sheet').getByText('资产排序').click();
+    await expect(topPage(page).locator('.asset-sort-item')).toHaveCount(2);
+    await scan('asset-sort-page');
+    await topPage(page).getByRole('button', { name: '返回' }).click();
+
+    await tabBar(page).getByText('Pipo记').click();
+    await expect(tab(page).getByText('奶茶一杯🧋')).toBeVisible();
+    await scan('notes-tab');
+    await tab(page).getByText('奶茶一杯🧋').click();
+    await expect(topPage(page).getByText('Pipo笔记')).toBeVisible();
+    await scan('note-detail');
+    await topPage(page).getByRole('button', { name: '返回' }).click();
+
+    await tabBar(page).getByText('我的').click();
+    await expect(tab(page).getByText('常用功能🚩')).toBeVisible();
+    await scan('mine-tab');
+    await tab(page).getByRole('button', { name: '个性化' }).press('Enter');
+    await expect(topPage(page).getByText('菜单震动反馈')).toBeVisible();
+    await scan('personalization');
+
+    await openApp(page, `/?link=${encodeURIComponent('dudodidezave://login-page')}`);
+    await expect(topPage(page).getByText('请输入账号密码')).toBeVisible();
+    await scan('login-page');
+  });
+});

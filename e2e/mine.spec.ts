@@ -195,8 +195,8 @@ async function accountWithGains(request: APIRequestContext, signIn: SignIn): Pro
 }
 
 /**
- * Opens the account's fund page from the asset tab and waits for its total income to take
- * `colour`: the figure is drawn before the holdings arrive, in the colour of no income.
+ * Opens the account's fund page from the asset tab and waits for its total income to show in
+ * `colour`.
  */
 async function expectTotalIncomeColour(page: Page, colour: string): Promise<void> {
   await page.locator('.home-tab-bar').getByText('资产').click();
@@ -206,7 +206,8 @@ async function expectTotalIncomeColour(page: Page, colour: string): Promise<void
     .locator('.holding-summary-cells .labeled-value')
     .filter({ has: page.locator('.labeled-value-caption', { hasText: /^总收益$/ }) })
     .locator('.labeled-value-value span');
-  await expect(income).toBeVisible();
+  // Until the holdings have come the cell reads 0.00, in black.
+  await expect(income).toHaveText('50.00');
   await expect(income).toHaveCSS('color', colour);
   await systemBack(page);
   await expect(tab).toBeVisible();

@@ -58,7 +58,7 @@ test('the guide tab and a help page keep one scale', async ({ page }) => {
   await expect(page.getByText('了解投资账')).toBeVisible();
   await screenshotWhenSettled(page, 'tablet-guide-tab');
   expect(await textsOffScale(page)).toEqual([]);
-  expect(await heightInUnits(page, '.home-tab-bar .adm-tab-bar-item-icon')).toBeCloseTo(26, 0);
+  expect(await heightInUnits(page, '.home-tab-bar .home-tab-bar-item-icon')).toBeCloseTo(26, 0);
 
   await page.getByText('维护好资产').click();
   await helpFrame(page, '/dev-help/position');

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { waitUntil } from '../../test/waits';
 import { emitBusEvent } from '../core/bus/event-bus-registry';
@@ -185,9 +186,48 @@ describe('tapping a tab', () => {
     const shell = await openShell({ settings: agreed });
     shell.models.homeTabIndex.setHomeTabIndex(2);
     mountPage(shell, <HomeTabFrame />);
-    const active = document.querySelector('.adm-tab-bar-item-active .adm-tab-bar-item-title');
-    expect(active).toHaveTextContent('Pipo记');
+    expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('Pipo记');
     expect(screen.queryByText('Vellora')).toBeNull();
+  });
+});
+
+describe('the bar as a screen reader and the keyboard meet it', () => {
+  it('is a tab list whose selected tab is in the tab order and labels the page it shows', async () => {
+    setHapticFeedback(new FakeHaptics(false));
+    setHomeTabPage(1, { build: () => <div>资产页</div>, keepAlive: false });
+    await openFrame();
+    const tabs = within(screen.getByRole('tablist')).getAllByRole('tab');
+    expect(tabs.map((t) => [t.textContent, t.getAttribute('aria-selected'), t.tabIndex])).toEqual([
+      ['主页', 'true', 0],
+      ['资产', 'false', -1],
+      ['Pipo记', 'false', -1],
+      ['我的', 'false', -1],
+    ]);
+    fireEvent.click(tabs[1]);
+    const page = await screen.findByRole('tabpanel', { name: '资产' });
+    expect(page).toHaveTextContent('资产页');
+    expect(tabs[1]).toHaveAttribute('aria-selected', 'true');
+    expect(tabs[1]).toHaveAttribute('aria-controls', page.id);
+  });
+
+  it('moves the focus with the arrows, Home and End, and selects only on Enter or Space', async () => {
+    setHapticFeedback(new FakeHaptics(false));
+    const shell = await openFrame();
+    const user = userEvent.setup();
+    screen.getByRole('tab', { name: '主页' }).focus();
+    await user.keyboard('{ArrowLeft}');
+    expect(screen.getByRole('tab', { name: '我的' })).toHaveFocus();
+    await user.keyboard('{ArrowRight}{ArrowRight}');
+    expect(screen.getByRole('tab', { name: '资产' })).toHaveFocus();
+    await user.keyboard('{End}');
+    expect(screen.getByRole('tab', { name: '我的' })).toHaveFocus();
+    await user.keyboard('{Home}{ArrowRight}');
+    expect(shell.models.homeTabIndex.tabIndex).toBe(0);
+    await user.keyboard('{Enter}');
+    await waitUntil(() => expect(shell.models.homeTabIndex.tabIndex).toBe(1));
+    await user.keyboard('{ArrowRight}[Space]');
+    await waitUntil(() => expect(shell.models.homeTabIndex.tabIndex).toBe(2));
+    expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('Pipo记');
   });
 });
 
@@ -243,9 +283,6 @@ describe('the bar labels', () => {
   ])('under %s read %j', async (locale, labels) => {
     const shell = await openShell({ settings: agreed, locale });
     mountPage(shell, <HomeTabFrame />);
-    const titles = [...document.querySelectorAll('.adm-tab-bar-item-title')].map(
-      (t) => t.textContent,
-    );
-    expect(titles).toEqual(labels);
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(labels);
   });
 });

@@ -1,5 +1,4 @@
-import { TabBar } from 'antd-mobile';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { cancelBusSubscription, listenBus } from '../core/bus/event-bus-registry';
 import { isLoggedIn } from '../core/net/session';
 import { useBackGuard, useNavigator } from '../core/nav/navigator-host';
@@ -14,14 +13,10 @@ import { hapticFeedback, type HapticFeedback } from '../platform/haptics';
 import { handleZoneError } from '../core/error-scope';
 import { consentLetsThrough } from '../components/privacy-consent';
 import { HomeGuidePage } from './home-guide-page';
+import { HomeTabBar, type HomeTabItem } from './home-tab-bar';
 import { ChartIcon, HomeIcon, NotesIcon, PersonIcon } from './home-tab-icons';
 import { homeTabPageOf, runAssetAccountsReloader, type HomeTabPage } from './home-tab-registry';
 import './home-tab-frame.css';
-
-export interface HomeTabItem {
-  title: string;
-  icon: ComponentType<{ active: boolean }>;
-}
 
 /** The bar items in tab order; the labels follow the run's language. */
 export function homeTabItems(): HomeTabItem[] {
@@ -101,6 +96,7 @@ export function HomeTabFrame() {
   const [page, setPage] = useState(() => models.homeTabIndex.tabIndex);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([page]));
   const [tabs] = useState(homeTabs);
+  const ids = useId();
 
   useBackGuard(() => !confirmExitOnBack());
 
@@ -115,17 +111,22 @@ export function HomeTabFrame() {
     setBuilt((previous) => (previous.has(next) ? previous : new Set([...previous, next])));
   };
 
-  const items = homeTabItems();
+  const tabId = (index: number) => `${ids}-tab-${index}`;
+  const pageId = (index: number) => `${ids}-page-${index}`;
+  const isDrawn = (index: number) => index === page || (tabs[index].keepAlive && built.has(index));
   return (
     <div className="home-tab-frame">
       <div className="home-tab-pages">
         {tabs.map((tab, index) => {
+          if (!isDrawn(index)) return null;
           const current = index === page;
-          if (!current && !(tab.keepAlive && built.has(index))) return null;
           return (
             <div
               key={index}
+              id={pageId(index)}
               className="home-tab-page"
+              role="tabpanel"
+              aria-labelledby={tabId(index)}
               data-hidden={!current}
               aria-hidden={!current}
             >
@@ -135,20 +136,17 @@ export function HomeTabFrame() {
           );
         })}
       </div>
-      <TabBar className="home-tab-bar" activeKey={String(tabIndex)} safeArea>
-        {items.map((item, index) => (
-          <TabBar.Item
-            key={String(index)}
-            title={item.title}
-            icon={(active: boolean) => <item.icon active={active} />}
-            onClick={() => {
-              // Without the consent the guide is as far as the app goes; the tap asks for it.
-              if (index !== 0 && !consentLetsThrough(navigator)) return;
-              void onHomeTabTapped(index, models.homeTabIndex, jumpToPage);
-            }}
-          />
-        ))}
-      </TabBar>
+      <HomeTabBar
+        items={homeTabItems()}
+        selected={tabIndex}
+        tabId={tabId}
+        panelId={(index) => (isDrawn(index) ? pageId(index) : undefined)}
+        onTap={(index) => {
+          // Without the consent the guide is as far as the app goes; the tap asks for it.
+          if (index !== 0 && !consentLetsThrough(navigator)) return;
+          void onHomeTabTapped(index, models.homeTabIndex, jumpToPage);
+        }}
+      />
     </div>
   );
 }

@@ -48,6 +48,15 @@ describe('AppPage', () => {
     expect(screen.queryAllByRole('button', { name: '返回' })).toHaveLength(arrows);
   });
 
+  it.each([
+    ['a title', { title: '资产排序' }, ['资产排序']],
+    ['no title', {}, []],
+    ['an empty title', { title: '' }, []],
+  ])('with %s draws the headings it should', (_name, props, headings) => {
+    render(<AppPage {...props}>正文</AppPage>);
+    expect(screen.queryAllByRole('heading').map((h) => h.textContent)).toEqual(headings);
+  });
+
   it('puts its actions at the end of the bar', () => {
     const onClick = vi.fn();
     render(

@@ -106,7 +106,12 @@ export function AppPage({
       ) : (
         <header className="app-bar">
           <div className="app-bar-start">{start}</div>
-          <h1 className="app-bar-title">{title}</h1>
+          {/* A page without a title has no heading: an empty one is announced as such. */}
+          {title == null || title === '' ? (
+            <div className="app-bar-title" />
+          ) : (
+            <h1 className="app-bar-title">{title}</h1>
+          )}
           <div className="app-bar-end">{actions}</div>
         </header>
       )}

@@ -85,6 +85,19 @@ describe('the consent chain', () => {
     expect(shell.plain.values.has(PrefKeys.agreePrivacy)).toBe(false);
   });
 
+  it('names each dialog for a screen reader: by its title, the last one by its question', async () => {
+    await startChain();
+    expect(screen.getByRole('dialog', { name: '温馨提醒' })).toHaveTextContent(WELCOME_LINE.trim());
+    await tap('拒绝');
+    expect(await screen.findByRole('dialog', { name: '温馨提醒' })).toHaveTextContent(
+      '我们非常重视对你个人信息的保护',
+    );
+    await tap('仍拒绝');
+    expect(await screen.findByRole('dialog', { name: '要不要再想想？' })).toHaveTextContent(
+      '退出应用再次查看',
+    );
+  });
+
   it('同意 closes the dialog, stores the agreement, thanks, then asks for tracking and notifications', async () => {
     const steps: string[] = [];
     const shell = await startChain();

@@ -56,11 +56,12 @@ const inPlaceDialogStyle = { '--z-index': '0' } as CSSProperties;
 
 /**
  * A modal dialog of the privacy texts (the consent chain, the sign-in pages' agreement dialog);
- * resolves with the tapped button, or nothing after a system back.
+ * resolves with the tapped button, or nothing after a system back. A screen reader names it by
+ * its title, or by `label` where it has none.
  */
 export function pushPrivacyDialog<T extends string>(
   navigator: AppNavigator,
-  dialog: { title?: string; content: ReactNode; buttons: DialogButton<T>[] },
+  dialog: { title?: string; label?: string; content: ReactNode; buttons: DialogButton<T>[] },
   onButton: (key: T, close: (key: T) => void) => void = (key, close) => close(key),
 ): Promise<T | undefined> {
   const renderer: OverlayRenderer = ({ visible, afterClose }) => {
@@ -80,6 +81,7 @@ export function pushPrivacyDialog<T extends string>(
         getContainer={null}
         style={inPlaceDialogStyle}
         className="privacy-dialog"
+        aria-label={dialog.title ?? dialog.label}
         title={dialog.title}
         content={<div className="privacy-dialog-content">{dialog.content}</div>}
         actions={[actions]}
@@ -187,14 +189,13 @@ async function showSecondDialog(navigator: AppNavigator, onAgree: () => unknown)
 
 async function showThirdDialog(navigator: AppNavigator, onAgree: () => unknown): Promise<void> {
   await appName();
+  const question = bilingual('要不要再想想？', 'Do you want to think about it again？');
   const answer = await pushPrivacyDialog(
     navigator,
     {
-      content: (
-        <p className="privacy-question">
-          {bilingual('  要不要再想想？', '  Do you want to think about it again？')}
-        </p>
-      ),
+      label: question,
+      // The question is written with two leading blanks.
+      content: <p className="privacy-question">{`  ${question}`}</p>,
       buttons: [
         { key: 'exit', text: bilingual('退出应用', 'Exit App') },
         { key: 'lookAgain', text: lookAgainText(), primary: true },

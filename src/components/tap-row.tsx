@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { HTMLAttributes, KeyboardEvent, ReactNode } from 'react';
 import { insetsCss, type Insets } from '../core/util/screen-units';
 import './tap-row.css';
 
@@ -15,6 +15,24 @@ export interface TapRowProps {
   background?: string;
 }
 
+/**
+ * What makes a drawn area a button to a screen reader and to the keyboard, as a `<button>` is:
+ * its role, a place in the tab order, and Enter or Space for a tap.
+ */
+export function tapAreaProps(onTap: () => void): HTMLAttributes<HTMLElement> {
+  return {
+    role: 'button',
+    tabIndex: 0,
+    onClick: onTap,
+    onKeyDown: (event: KeyboardEvent) => {
+      if (event.key === 'Enter' || event.key === ' ') {
+        event.preventDefault();
+        onTap();
+      }
+    },
+  };
+}
+
 /** A tappable settings or form row: leading, title filling the width, trailing. */
 export function TapRow({
   leading,
@@ -25,25 +43,12 @@ export function TapRow({
   padding = { vertical: 10 },
   background,
 }: TapRowProps) {
-  const interactive = onTap !== undefined;
   return (
     <div className="tap-row" style={{ background }}>
       <div
-        className={interactive ? 'tap-row-area tap-row-interactive' : 'tap-row-area'}
+        className={onTap ? 'tap-row-area tap-row-interactive' : 'tap-row-area'}
         style={{ padding: insetsCss(padding) }}
-        role={interactive ? 'button' : undefined}
-        tabIndex={interactive ? 0 : undefined}
-        onClick={onTap}
-        onKeyDown={
-          interactive
-            ? (event) => {
-                if (event.key === 'Enter' || event.key === ' ') {
-                  event.preventDefault();
-                  onTap();
-                }
-              }
-            : undefined
-        }
+        {...(onTap ? tapAreaProps(onTap) : {})}
       >
         {leading ?? <span />}
         <div className="tap-row-title" style={{ padding: insetsCss(titlePadding) }}>

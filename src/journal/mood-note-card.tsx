@@ -33,23 +33,18 @@ export function MoodNoteCard({
     redraw();
   };
 
+  // A tap anywhere on the card opens the note; for the keyboard and a screen reader the opening
+  // is the button of the note's mood and day, beside the delete button, not around it.
   return (
-    <div
-      className="mood-note-card"
-      role="button"
-      tabIndex={0}
-      onClick={() => void open()}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' && event.target === event.currentTarget) void open();
-      }}
-    >
+    <div className="mood-note-card" onClick={() => void open()}>
       <SectionCard margin={0} padding={0} innerPadding={10} radius={14}>
         <div className="mood-note-card-column">
           <div className="mood-note-card-top">
-            <div className="mood-note-card-tags">
+            {/* Its click, from a tap, Enter or Space, reaches the card's. */}
+            <button type="button" className="mood-note-card-tags">
               <StateTag text={note.mood ?? ''} kind="waiting" />
               <StateTag text={formatRecordDay(note.recordDate ?? '')} kind="invalid" />
-            </div>
+            </button>
             <button
               type="button"
               className="mood-note-card-delete"

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { waitUntil } from '../../test/waits';
 import { recordTopToasts } from '../../test/recorders';
@@ -94,6 +95,21 @@ describe('the notes tab', () => {
     expect(routeNames(shell)).toEqual(['/', 'mood-note-detail']);
     const detail = shell.navigator.routes[1].content as { props: { note: MoodNote } };
     expect(detail.props.note.moodCode).toBe('MD1');
+  });
+
+  it('opens a note from the keyboard through the button of its mood and day, beside the delete button', async () => {
+    const server = new DiaryTestServer();
+    server.notes = [noteJson({ moodCode: 'MD1', mood: '得意😏', thoughts: '看一看' })];
+    const { shell } = await openTab(server);
+    const remove = screen.getByRole('button', { name: '删除笔记' });
+    // No control inside another: a screen reader could not reach the inner one.
+    expect(remove.parentElement?.closest('button, [role="button"]')).toBeNull();
+    const opener = screen.getByRole('button', { name: /^得意😏/ });
+    expect(opener.querySelector('button, [role="button"]')).toBeNull();
+
+    opener.focus();
+    await userEvent.keyboard('{Enter}');
+    expect(routeNames(shell)).toEqual(['/', 'mood-note-detail']);
   });
 
   it("taps on the sample card's delete icon only tell that a sample cannot go", async () => {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { waitUntil } from '../../test/waits';
 import { buildSettings, helpHost } from '../core/build-settings';
@@ -100,6 +101,22 @@ describe('MinePage', () => {
     act(() => fireEvent.click(screen.getByText(row)));
     expect(await screen.findByText(shown)).toBeInTheDocument();
   });
+
+  it.each([
+    ['个性化', '{Enter}', '主题换肤'],
+    ['关于', ' ', '版本号: 1.0.0 (1)'],
+    [/^登陆\/注册/, '{Enter}', '登录入口'],
+  ])(
+    'the row %s is a button that the keyboard reaches and opens with %j',
+    async (row, key, shown) => {
+      await openMine();
+      const button = screen.getByRole('button', { name: row });
+      button.focus();
+      expect(button).toHaveFocus();
+      await userEvent.keyboard(key);
+      expect(await screen.findByText(shown)).toBeInTheDocument();
+    },
+  );
 
   it('the row "账号安全" opens the account and security page', async () => {
     const shell = await openMine({

@@ -1,6 +1,8 @@
 import { Button, List } from 'antd-mobile';
+import type { ReactNode } from 'react';
 import { AppPage } from '../components/app-page';
 import { SectionCard } from '../components/section-card';
+import { tapAreaProps } from '../components/tap-row';
 import { pushWebViewPage } from '../components/web-view-page';
 import { buildSettings, helpHost } from '../core/build-settings';
 import { openLoginEntryPage } from '../core/net/login-entry';
@@ -76,6 +78,18 @@ export function confirmLogout(navigator: AppNavigator = appNavigator()): Promise
   });
 }
 
+/**
+ * The kit's form row with its forward arrow, tapped anywhere. The kit draws it as an anchor
+ * without an address, which is no button to a screen reader or the keyboard: the box around it is.
+ */
+function MineRow({ onTap, children }: { onTap: () => void; children: ReactNode }) {
+  return (
+    <div className="mine-row" {...tapAreaProps(onTap)}>
+      <List.Item clickable>{children}</List.Item>
+    </div>
+  );
+}
+
 /** The header card: avatar, name and join month; a tap opens the profile or the sign-in. */
 export function MineUserHeader({ userInfo }: { userInfo: UserInfoProvider }) {
   useListen(userInfo);
@@ -85,8 +99,8 @@ export function MineUserHeader({ userInfo }: { userInfo: UserInfoProvider }) {
       <div className="mine-user-header">
         <UserAvatar url={userInfo.avatar} flag={false} />
         <List className="mine-user-row">
-          <List.Item
-            onClick={() => {
+          <MineRow
+            onTap={() => {
               if (isLoggedIn()) void openProfileSheet(userInfo);
               else openLoginEntryPage();
             }}
@@ -97,7 +111,7 @@ export function MineUserHeader({ userInfo }: { userInfo: UserInfoProvider }) {
               </span>
               <span className="mine-user-joined">{joinLineOf(userInfo.userCreateTime)}</span>
             </div>
-          </List.Item>
+          </MineRow>
         </List>
       </div>
     </SectionCard>
@@ -115,9 +129,9 @@ function MenuCard({
     <SectionCard title={<span className="mine-card-title">{title}</span>}>
       <List className="mine-menu">
         {rows.map((row) => (
-          <List.Item key={row.label} onClick={row.onTap}>
+          <MineRow key={row.label} onTap={row.onTap}>
             {row.label}
-          </List.Item>
+          </MineRow>
         ))}
       </List>
     </SectionCard>

@@ -1,5 +1,6 @@
 import {
   DndContext,
+  KeyboardSensor,
   MouseSensor,
   TouchSensor,
   closestCenter,
@@ -7,9 +8,14 @@ import {
   useSensors,
   type DragEndEvent,
 } from '@dnd-kit/core';
-import { SortableContext, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
+import {
+  SortableContext,
+  sortableKeyboardCoordinates,
+  useSortable,
+  verticalListSortingStrategy,
+} from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { AppPage } from '../components/app-page';
 import { SubmitButtonBar } from '../components/busy-tap-area';
 import { BusyNotifier } from '../components/busy-notifier';
@@ -21,6 +27,7 @@ import { AssetAccountTile } from './asset-account-tile';
 import { visibleAssetAccounts } from './asset-accounts';
 import { AssetApi } from './asset-api';
 import { moveAccount, reportedNewIndex } from './asset-sort';
+import { SORT_ITEM_ROLE, sortAnnouncements, sortInstructions } from './asset-sort-announcements';
 import './asset-sort-page.css';
 
 // A long press picks an item up; a finger that moves first scrolls the list instead.
@@ -29,6 +36,7 @@ const LONG_PRESS = { delay: 250, tolerance: 5 };
 function SortableAccount({ account, id }: { account: AssetAccount; id: string }) {
   const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({
     id,
+    attributes: { roleDescription: SORT_ITEM_ROLE },
   });
   return (
     <div
@@ -43,6 +51,9 @@ function SortableAccount({ account, id }: { account: AssetAccount; id: string })
   );
 }
 
+const idsOf = (accounts: AssetAccount[]) =>
+  accounts.map((account, index) => account.code ?? `account-${index}`);
+
 async function tapIfVibrating(): Promise<void> {
   const haptics = hapticFeedback();
   try {
@@ -52,7 +63,10 @@ async function tapIfVibrating(): Promise<void> {
   }
 }
 
-/** The shown accounts in an order of the user's own, dragged by a long press and saved at once. */
+/**
+ * The shown accounts in an order of the user's own, dragged after a long press or moved from the
+ * keyboard, and saved at once.
+ */
 export function AssetSortPage() {
   const models = useModels();
   const close = useCloseRoute();
@@ -61,6 +75,8 @@ export function AssetSortPage() {
   const sensors = useSensors(
     useSensor(TouchSensor, { activationConstraint: LONG_PRESS }),
     useSensor(MouseSensor, { activationConstraint: LONG_PRESS }),
+    // Space picks the focused item up, the arrows move it item by item, Space drops it.
+    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
   );
 
   // Read once: later reloads do not reorder what the user is arranging.
@@ -68,7 +84,9 @@ export function AssetSortPage() {
     setAccounts(visibleAssetAccounts(models.assetAccounts));
   }, [models]);
 
-  const ids = accounts.map((account, index) => account.code ?? `account-${index}`);
+  const ids = idsOf(accounts);
+  // One set for the whole of a move: it remembers what it said at the pick-up.
+  const announcements = useMemo(() => sortAnnouncements(accounts, idsOf(accounts)), [accounts]);
 
   const onDragEnd = ({ active, over }: DragEndEvent) => {
     if (!over || active.id === over.id) return;
@@ -92,7 +110,12 @@ export function AssetSortPage() {
     >
       <div className="asset-sort-list">
         <div className="asset-sort-hint">长按 拖动排序哦</div>
-        <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
+        <DndContext
+          sensors={sensors}
+          collisionDetection={closestCenter}
+          onDragEnd={onDragEnd}
+          accessibility={{ announcements, screenReaderInstructions: sortInstructions }}
+        >
           <SortableContext items={ids} strategy={verticalListSortingStrategy}>
             {accounts.map((account, index) => (
               <SortableAccount key={ids[index]} id={ids[index]} account={account} />

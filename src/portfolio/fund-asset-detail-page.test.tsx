@@ -162,7 +162,7 @@ describe('FundAssetDetailPage', () => {
     [null, '', null],
   ])('fills the ratio bar of holdRatio %s', async (ratio, width, valueNow) => {
     await openPage([holdingJson('1', { holdRatio: ratio })]);
-    const bar = card('基金1').getByRole('progressbar');
+    const bar = card('基金1').getByRole('progressbar', { name: '持仓占比' });
     expect(bar.getAttribute('aria-valuenow')).toBe(valueNow);
     expect((bar.firstElementChild as HTMLElement).style.width).toBe(width);
   });
