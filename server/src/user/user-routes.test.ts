@@ -5,6 +5,7 @@ import {
   newUser,
   nextPhone,
   recordLog,
+  resetPasswordBySms,
   signIn,
   startTestServer,
   type CallResult,
@@ -506,17 +507,7 @@ describe('sessions after a new password', () => {
   const renew = async (refreshToken: string) =>
     (await server.call('POST', '/auth/refresh_token/refresh', { query: { refreshToken } })).body;
 
-  async function resetPassword(): Promise<void> {
-    await server.call('POST', '/user/code/retrievePwdSms', { query: { mobile: user.mobile } });
-    const verified = await server.call('POST', '/user/code/createLocalCode', {
-      json: { mobile: user.mobile, smsCode: '1234' },
-    });
-    const reset = await server.call('PUT', '/user/user/forgetPassword', {
-      json: { pwd: 'new-secret', mobile: user.mobile },
-      headers: { Cookie: verified.headers.getSetCookie()[0].split(';')[0] },
-    });
-    expect(reset.body).toMatchObject({ succ: true, data: true });
-  }
+  const resetPassword = () => resetPasswordBySms(server, user.mobile, 'new-secret');
 
   async function changePassword(): Promise<void> {
     const changed = await server.call('PUT', '/user/user/changePwd', {
