@@ -352,6 +352,27 @@ describe('profile, password and removal', () => {
         'https://localhost:4443',
       ],
       ['with a forwarded host that is no host', { 'X-Forwarded-Host': 'a"><script>' }, null],
+      ['with a forwarded host of dots', { 'X-Forwarded-Host': '..' }, null],
+      ['with a forwarded host of a dash', { 'X-Forwarded-Host': '-' }, null],
+      ['with a forwarded port alone', { 'X-Forwarded-Host': ':99999' }, null],
+      ['with a forwarded port past 65535', { 'X-Forwarded-Host': 'localhost:99999' }, null],
+      ['with a forwarded host of 15 KB', { 'X-Forwarded-Host': `${'a.'.repeat(7_500)}test` }, null],
+      ['with a forwarded host with a path', { 'X-Forwarded-Host': 'a/b' }, null],
+      [
+        'through a dev server on a phone’s network',
+        { 'X-Forwarded-Host': '192.168.1.5:5173' },
+        'http://192.168.1.5:5173',
+      ],
+      [
+        'through a dev server on an IPv6 address',
+        { 'X-Forwarded-Host': '[fd00::5]:5173' },
+        'http://[fd00::5]:5173',
+      ],
+      [
+        'through a dev server on a named host',
+        { 'X-Forwarded-Host': 'vellora.test' },
+        'http://vellora.test',
+      ],
       [
         'with a forwarded scheme that is no scheme',
         { 'X-Forwarded-Host': 'localhost:5291', 'X-Forwarded-Proto': 'javascript' },
