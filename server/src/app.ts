@@ -17,6 +17,7 @@ import { registerErrorReportRoutes } from './event/error-report-routes';
 import { registerHelpPages } from './help/help-pages';
 import { registerMessageBoardRoutes } from './journal/message-board-routes';
 import { registerMoodRoutes } from './journal/mood-routes';
+import { isLoopbackOrigin, registerOriginCheck } from './origin-check';
 import { bodyReceived, requestBounds, requestTimedOut } from './request-bounds';
 import { registerTokenCheck } from './token-check';
 import { registerAvatarFiles } from './user/avatars';
@@ -40,13 +41,6 @@ export interface BuildOptions {
   notices?: (line: string) => void;
 }
 
-/**
- * Pages served on this machine, on any port. The app in a browser reaches this server through
- * its own origin (the dev server's proxy) and needs no CORS; this is for a page that calls the
- * server directly, such as the app after the developer page named this server's own address.
- */
-const loopbackOrigin = /^https?:\/\/(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/;
-const isLoopbackOrigin = (origin: string) => loopbackOrigin.test(origin);
 const corsMethods = ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'];
 const corsHeaders = ['Authorization', 'appVersion', 'Content-Type'];
 
@@ -222,6 +216,8 @@ export async function buildServer(
     else jsonParser(request, textBody, done);
   });
 
+  // Before CORS, whose preflight answer would otherwise welcome a refused origin's request.
+  registerOriginCheck(app);
   await app.register(cors, {
     origin: (origin, done) => done(null, origin !== undefined && isLoopbackOrigin(origin)),
     methods: corsMethods,
