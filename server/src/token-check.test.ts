@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   avatarFormBytes,
   newUser,
@@ -16,6 +16,26 @@ import {
 } from './test-harness';
 
 type Server = TestServer & { dispose(): Promise<void> };
+
+// The hash of one password is held back until released, to end its session meanwhile.
+const heldHash = vi.hoisted(() => ({
+  password: '',
+  onReached: () => {},
+  released: Promise.resolve(),
+}));
+vi.mock('./passwords', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./passwords')>();
+  return {
+    ...real,
+    hashPassword: async (password: string) => {
+      if (password === heldHash.password) {
+        heldHash.onReached();
+        await heldHash.released;
+      }
+      return real.hashPassword(password);
+    },
+  };
+});
 
 const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]);
 
@@ -108,5 +128,32 @@ describe('a session that ends while the request’s body arrives', () => {
       msg: 'token 格式非法或已失效',
     });
     await nothingDone();
+  });
+});
+
+describe('a session that ends while its new password is hashed', () => {
+  let server: Server;
+  beforeEach(async () => {
+    server = await startTestServer();
+  });
+  afterEach(() => server.dispose());
+
+  it('keeps the password that the owner set meanwhile through the SMS code', async () => {
+    const user = await newUser(server);
+    let release = () => {};
+    heldHash.password = 'stolen-secret';
+    heldHash.released = new Promise((resolve) => (release = resolve));
+    const reached = new Promise<void>((resolve) => (heldHash.onReached = resolve));
+    const changing = server.call('PUT', '/user/user/changePwd', {
+      token: user.token,
+      json: { pwd: 'stolen-secret' },
+    });
+    await reached;
+    await resetPasswordBySms(server, user.mobile, 'owner-secret');
+    release();
+
+    expect((await changing).body).toMatchObject({ code: 'OAUTH_TOKEN_FAILURE-401' });
+    await expect(signIn(server, user.mobile, 'stolen-secret')).rejects.toThrow();
+    expect(await signIn(server, user.mobile, 'owner-secret')).toHaveProperty('access_token');
   });
 });
