@@ -8,7 +8,7 @@ import { bodyReceived } from './request-bounds';
 // carried out only when the page is the app's own (or one on this machine); callers that are no
 // page (curl, the native app) send no Origin and are let through.
 
-export const originRefused = '请求来源不被允许';
+const originRefused = '请求来源不被允许';
 
 /**
  * Pages served on this machine, on any port. The app in a browser reaches this server through
@@ -32,11 +32,12 @@ function normalisedOrigin(origin: string): string | null {
  * A page on this machine, or the app's own page through its dev server, which passes the
  * browser's host on (X-Forwarded-Host) and the browser's Origin unchanged.
  */
-export function isAllowedOrigin(request: FastifyRequest): boolean {
+function isAllowedOrigin(request: FastifyRequest): boolean {
   const { origin } = request.headers;
   if (origin === undefined || isLoopbackOrigin(origin)) return true;
+  const page = normalisedOrigin(origin);
   const own = reachedOrigin(request);
-  return own !== null && normalisedOrigin(origin) === normalisedOrigin(own);
+  return page !== null && own !== null && page === normalisedOrigin(own);
 }
 
 const readOnlyMethods = ['GET', 'HEAD'];
@@ -44,7 +45,8 @@ const readOnlyMethods = ['GET', 'HEAD'];
 export function registerOriginCheck(app: FastifyInstance): void {
   app.addHook('onRequest', async (request, reply) => {
     if (readOnlyMethods.includes(request.method) || isAllowedOrigin(request)) return;
-    // A preflight too: the page learns at once that its request would be refused.
+    // Answered once the body is in, or the page would get a reset instead. A preflight is refused
+    // as well, so that the page does not even send its request.
     await bodyReceived(request.raw);
     return reply.status(403).send(fail(originRefused));
   });
