@@ -7,7 +7,6 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
-import type { IncomingMessage } from 'node:http';
 import type { Socket } from 'node:net';
 import type { ServerConfig, ServerContext } from './context';
 import { applyMigrations, openDatabase, runOnce } from './db';
@@ -18,6 +17,8 @@ import { registerErrorReportRoutes } from './event/error-report-routes';
 import { registerHelpPages } from './help/help-pages';
 import { registerMessageBoardRoutes } from './journal/message-board-routes';
 import { registerMoodRoutes } from './journal/mood-routes';
+import { isLoopbackOrigin, registerOriginCheck } from './origin-check';
+import { bodyReceived, requestBounds, requestTimedOut } from './request-bounds';
 import { registerTokenCheck } from './token-check';
 import { registerAvatarFiles } from './user/avatars';
 import { registerIdentityRoutes } from './user/identity-routes';
@@ -40,13 +41,6 @@ export interface BuildOptions {
   notices?: (line: string) => void;
 }
 
-/**
- * Pages served on this machine, on any port. The app in a browser reaches this server through
- * its own origin (the dev server's proxy) and needs no CORS; this is for a page that calls the
- * server directly, such as the app after the developer page named this server's own address.
- */
-const loopbackOrigin = /^https?:\/\/(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/;
-const isLoopbackOrigin = (origin: string) => loopbackOrigin.test(origin);
 const corsMethods = ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'];
 const corsHeaders = ['Authorization', 'appVersion', 'Content-Type'];
 
@@ -77,6 +71,8 @@ function errorMessage(error: FastifyError): string {
       return '请求地址格式不正确';
     case 'FST_ERR_MAX_PARAM_LENGTH':
       return '请求地址过长';
+    case 'FST_ERR_HANDLER_TIMEOUT':
+      return requestTimedOut;
     default:
       return (error.statusCode ?? 500) < 500 ? badInput : '服务器开小差了，请稍后再试';
   }
@@ -87,7 +83,10 @@ function errorMessage(error: FastifyError): string {
  * drops the body of any other status, so only then does it show the message.
  */
 function answerError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
-  if (error.validation || (error.statusCode ?? 500) < 500) {
+  // A request out of time is mostly a client that sends too slowly.
+  const refused =
+    error.validation || (error.statusCode ?? 500) < 500 || error.code === 'FST_ERR_HANDLER_TIMEOUT';
+  if (refused) {
     // Not the error's text: a JSON syntax error quotes the body, passwords included.
     request.log.info({ code: error.code, statusCode: error.statusCode }, 'request refused');
   } else {
@@ -96,25 +95,10 @@ function answerError(error: FastifyError, request: FastifyRequest, reply: Fastif
   return reply.status(200).send(fail(errorMessage(error)));
 }
 
-/**
- * Waits until the client has sent the whole body, read or not. A body refused before its end
- * (one over the size limit) is otherwise still arriving when the answer closes the connection:
- * the unread rest makes the system reset the connection, and a client still writing (Node's
- * fetch) loses the answer.
- */
-function bodyReceived(message: IncomingMessage): Promise<void> {
-  if (message.complete || message.destroyed) return Promise.resolve();
-  return new Promise((resolve) => {
-    message.once('end', resolve);
-    message.once('close', resolve);
-    message.once('error', () => resolve());
-    // Whatever still arrives is dropped.
-    message.resume();
-  });
-}
-
 async function answerRouteError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
-  await bodyReceived(request.raw);
+  // A request out of time is answered at once and its connection closed: its body may never end.
+  if (error.code === 'FST_ERR_HANDLER_TIMEOUT') reply.header('Connection', 'close');
+  else await bodyReceived(request.raw);
   return answerError(error, request, reply);
 }
 
@@ -135,7 +119,7 @@ function corsHeadersOf(request: FastifyRequest): Record<string, string> {
 
 const clientErrorMessages: Record<string, string> = {
   HPE_HEADER_OVERFLOW: '请求地址或请求头过长',
-  ERR_HTTP_REQUEST_TIMEOUT: '请求超时，请重试',
+  ERR_HTTP_REQUEST_TIMEOUT: requestTimedOut,
 };
 
 /**
@@ -219,6 +203,7 @@ export async function buildServer(
       return answerError(error, request, reply);
     },
     clientErrorHandler: (error, socket) => answerClientError(app.log, error, socket),
+    ...requestBounds(config),
   });
   app.addHook('onClose', async () => db.close());
 
@@ -231,6 +216,8 @@ export async function buildServer(
     else jsonParser(request, textBody, done);
   });
 
+  // Before CORS, whose preflight answer would otherwise welcome a refused origin's request.
+  registerOriginCheck(app);
   await app.register(cors, {
     origin: (origin, done) => done(null, origin !== undefined && isLoopbackOrigin(origin)),
     methods: corsMethods,

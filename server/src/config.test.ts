@@ -12,6 +12,8 @@ describe('loadServerConfig', () => {
       refreshTtlSeconds: 2_592_000,
       confirmSeconds: 60,
       replySeconds: 5,
+      requestSeconds: 30,
+      uploadSeconds: 120,
       fixedNow: undefined,
       clockFrom: undefined,
     });
@@ -27,6 +29,8 @@ describe('loadServerConfig', () => {
       VELLORA_REFRESH_TTL: '50',
       VELLORA_CONFIRM_S: '2',
       VELLORA_REPLY_S: '1',
+      VELLORA_REQUEST_S: '3',
+      VELLORA_UPLOAD_S: '4',
       VELLORA_NOW: '2024-05-06T10:00:00',
     });
     expect(config).toEqual({
@@ -38,6 +42,8 @@ describe('loadServerConfig', () => {
       refreshTtlSeconds: 50,
       confirmSeconds: 2,
       replySeconds: 1,
+      requestSeconds: 3,
+      uploadSeconds: 4,
       fixedNow: new Date('2024-05-06T10:00:00'),
       clockFrom: undefined,
     });

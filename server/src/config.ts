@@ -47,6 +47,8 @@ export function loadServerConfig(env: NodeJS.ProcessEnv): ServerConfig {
     refreshTtlSeconds: positiveInteger(env, 'VELLORA_REFRESH_TTL', 30 * 24 * 3600),
     confirmSeconds: positiveInteger(env, 'VELLORA_CONFIRM_S', 60),
     replySeconds: positiveInteger(env, 'VELLORA_REPLY_S', 5),
+    requestSeconds: positiveInteger(env, 'VELLORA_REQUEST_S', 30),
+    uploadSeconds: positiveInteger(env, 'VELLORA_UPLOAD_S', 120),
     fixedNow,
     clockFrom,
   };

@@ -14,6 +14,13 @@ export interface ServerConfig {
   confirmSeconds: number;
   /** Pipo replies to a note this long after it was written. */
   replySeconds: number;
+  /**
+   * How long a request may take from its headers to its answer, and its headers to arrive:
+   * `VELLORA_REQUEST_S`, default 30. Tests use fractions of a second.
+   */
+  requestSeconds: number;
+  /** The same for an avatar upload (`VELLORA_UPLOAD_S`, default 120, as the app waits). */
+  uploadSeconds: number;
   /** `VELLORA_NOW` pins the clock (valuation states, expiries) for tests. */
   fixedNow?: Date;
   /**

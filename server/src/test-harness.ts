@@ -1,7 +1,8 @@
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { mkdtempSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
+import type { IncomingMessage } from 'node:http';
+import { connect, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
@@ -59,6 +60,8 @@ export function testConfig(dir: string, overrides: Partial<ServerConfig> = {}): 
     refreshTtlSeconds: 30 * 24 * 3600,
     confirmSeconds: 60,
     replySeconds: 5,
+    requestSeconds: 30,
+    uploadSeconds: 120,
     fixedNow: new Date('2024-05-06T10:00:00'),
     ...overrides,
   };
@@ -181,6 +184,106 @@ export async function startServerProcess(
   return { url, stop };
 }
 
+/** What came back over a connection of one's own (`openConnection`). */
+export interface RawAnswer {
+  status: number;
+  headers: Record<string, string>;
+  /** The envelope, or null when the connection closed before an answer came. */
+  body: Envelope | null;
+}
+
+export interface RawConnection {
+  write(data: string | Buffer): void;
+  /** The first answer, once it has arrived whole or the server has closed the connection. */
+  answer: Promise<RawAnswer>;
+  /** Resolves when the connection has closed. */
+  closed: Promise<void>;
+  close(): void;
+}
+
+function parseAnswer(data: Buffer, closed: boolean): RawAnswer | null {
+  const end = data.indexOf('\r\n\r\n');
+  if (end < 0) return closed ? { status: 0, headers: {}, body: null } : null;
+  const [statusLine, ...lines] = data.subarray(0, end).toString('latin1').split('\r\n');
+  const headers = Object.fromEntries(
+    lines.map((line) => {
+      const at = line.indexOf(':');
+      return [line.slice(0, at).trim().toLowerCase(), line.slice(at + 1).trim()];
+    }),
+  );
+  const body = data.subarray(end + 4);
+  const length = Number(headers['content-length'] ?? 0);
+  if (body.length < length && !closed) return null;
+  return {
+    status: Number(statusLine.split(' ')[1]),
+    headers,
+    body: length > 0 ? (JSON.parse(body.subarray(0, length).toString('utf8')) as Envelope) : null,
+  };
+}
+
+/**
+ * A connection to the server that sends exactly what it is told, when it is told: a request
+ * that stops halfway, or whose body comes much later than its headers.
+ */
+export function openConnection(url: string): RawConnection {
+  const { hostname, port } = new URL(url);
+  const socket = connect(Number(port), hostname);
+  let data = Buffer.alloc(0);
+  const answer = new Promise<RawAnswer>((resolve) => {
+    socket.on('data', (chunk: Buffer) => {
+      data = Buffer.concat([data, chunk]);
+      const parsed = parseAnswer(data, false);
+      if (parsed) resolve(parsed);
+    });
+    socket.on('close', () => resolve(parseAnswer(data, true) as RawAnswer));
+    // A reset shows as a connection closed without an answer.
+    socket.on('error', () => undefined);
+  });
+  return {
+    write: (chunk) => void socket.write(chunk),
+    answer,
+    closed: once(socket, 'close').then(() => undefined),
+    close: () => socket.destroy(),
+  };
+}
+
+/** The head of an HTTP/1.1 request with a body of `length` bytes. */
+export function requestHead(
+  method: string,
+  path: string,
+  headers: Record<string, string>,
+  length: number,
+): string {
+  const lines = Object.entries({ Host: 'localhost', ...headers, 'Content-Length': String(length) })
+    .map(([name, value]) => `${name}: ${value}\r\n`)
+    .join('');
+  return `${method} ${path} HTTP/1.1\r\n${lines}\r\n`;
+}
+
+/** An avatar upload's body as bytes of one's own, for `openConnection`. */
+export function avatarFormBytes(bytes: Buffer): { type: string; body: Buffer } {
+  const boundary = 'vellora-boundary';
+  const head =
+    `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.jpg"\r\n` +
+    'Content-Type: image/jpeg\r\n\r\n';
+  return {
+    type: `multipart/form-data; boundary=${boundary}`,
+    body: Buffer.concat([Buffer.from(head), bytes, Buffer.from(`\r\n--${boundary}--\r\n`)]),
+  };
+}
+
+/** Resolves once the server has read the headers of a request for `path`. */
+export function requestArrived(server: TestServer, path: string): Promise<void> {
+  return new Promise((resolve) => {
+    const heard = (message: IncomingMessage) => {
+      if (message.url !== path) return;
+      server.app.server.off('request', heard);
+      resolve();
+    };
+    server.app.server.on('request', heard);
+  });
+}
+
 /** The lines a server logs, for `startTestServer(…, { logLevel: 'info', logStream })`. */
 export interface LogRecord {
   logStream: Writable;
@@ -265,4 +368,21 @@ export async function signIn(
   if (!answer.body.succ || !answer.body.data)
     throw new Error(`sign-in refused: ${answer.body.msg}`);
   return answer.body.data;
+}
+
+/** Sets a new password through the recovery SMS code, which ends every session of the user. */
+export async function resetPasswordBySms(
+  server: TestServer,
+  mobile: string,
+  pwd: string,
+): Promise<void> {
+  await server.call('POST', '/user/code/retrievePwdSms', { query: { mobile } });
+  const verified = await server.call('POST', '/user/code/createLocalCode', {
+    json: { mobile, smsCode: '1234' },
+  });
+  const reset = await server.call('PUT', '/user/user/forgetPassword', {
+    json: { pwd, mobile },
+    headers: { Cookie: verified.headers.getSetCookie()[0].split(';')[0] },
+  });
+  if (!reset.body.succ) throw new Error(`reset refused: ${reset.body.msg}`);
 }

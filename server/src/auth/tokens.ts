@@ -63,14 +63,22 @@ export interface TokenSession {
   sessionKey: string;
 }
 
-/** The session of a valid access token, or null. */
+/** The user of a session that is still valid and whose user still exists, or null. */
+export function liveSessionUser(ctx: ServerContext, sessionKey: string): string | null {
+  const row = ctx.db
+    .prepare(
+      `SELECT s.user_code FROM auth_sessions s JOIN users u ON u.user_code = s.user_code
+       WHERE s.access_hash = ? AND s.access_expires_at > ?`,
+    )
+    .get(sessionKey, ctx.now().getTime()) as { user_code: string } | undefined;
+  return row?.user_code ?? null;
+}
+
+/** The session of a valid access token of an existing user, or null. */
 export function findTokenSession(ctx: ServerContext, accessToken: string): TokenSession | null {
   const sessionKey = digest(accessToken);
-  const row = ctx.db
-    .prepare('SELECT user_code, access_expires_at FROM auth_sessions WHERE access_hash = ?')
-    .get(sessionKey) as { user_code: string; access_expires_at: number } | undefined;
-  if (!row || row.access_expires_at <= ctx.now().getTime()) return null;
-  return { userCode: row.user_code, sessionKey };
+  const userCode = liveSessionUser(ctx, sessionKey);
+  return userCode === null ? null : { userCode, sessionKey };
 }
 
 /**

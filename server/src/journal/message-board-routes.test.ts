@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { newUser, startTestServer, type TestServer, type TestUser } from '../test-harness';
 import { pipoReplies, type ScripMessageAnswer } from './message-board-routes';
 
@@ -82,6 +82,28 @@ describe('notes to Pipo', () => {
     expect((await save(scrip(fields))).body).toMatchObject({ succ: false, msg });
     expect(await list()).toEqual([]);
   });
+
+  // Counted whole, such a text kept the server busy for half a minute.
+  it.each([
+    ['a title', 'title', '标题不能超过100个字'],
+    ['a text', 'moodText', '小纸条内容不能超过255个字'],
+  ])(
+    'refuses %s of 150,000 characters by its length, counting nothing',
+    async (_case, key, msg) => {
+      const counting = vi.spyOn(Intl.Segmenter.prototype, 'segment').mockImplementation(() => {
+        throw new Error('a long text was counted');
+      });
+      try {
+        expect((await save(scrip({ [key]: 'a'.repeat(150_000) }))).body).toMatchObject({
+          succ: false,
+          msg,
+        });
+        expect(counting).not.toHaveBeenCalled();
+      } finally {
+        counting.mockRestore();
+      }
+    },
+  );
 
   it('keeps users apart and removes only the writer’s own note', async () => {
     const other = await newUser(server);

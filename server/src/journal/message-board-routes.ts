@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { fail, ok } from '../envelope';
 import { formatDateTime } from '../time';
-import { characterCount, newRecordCode } from '../validation';
+import { exceedsCharacters, newRecordCode } from '../validation';
 
 interface ScripRow {
   comment_code: string;
@@ -122,9 +122,9 @@ export function registerMessageBoardRoutes(app: FastifyInstance, ctx: ServerCont
       // Only the writer's own texts are taken; dates and replies are the server's.
       const { commentCode, title, moodText } = request.body;
       if (!title?.trim()) return fail('标题还没有填写哦');
-      if (characterCount(title) > 100) return fail('标题不能超过100个字');
+      if (exceedsCharacters(title, 100)) return fail('标题不能超过100个字');
       if (!moodText?.trim()) return fail('还没写小纸条内容呢');
-      if (characterCount(moodText) > 255) return fail('小纸条内容不能超过255个字');
+      if (exceedsCharacters(moodText, 255)) return fail('小纸条内容不能超过255个字');
       const now = ctx.now();
       if (commentCode) {
         const updated = ctx.db

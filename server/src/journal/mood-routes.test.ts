@@ -105,6 +105,25 @@ describe('mood notes', () => {
     expect((await save(note(fields))).body.succ).toBe(accepted);
   });
 
+  // Counted whole, such a text kept the server busy for half a minute.
+  it.each([
+    ['thoughts', '笔记内容不能超过1000个字'],
+    ['reward', '奖励内容不能超过50个字'],
+  ])('refuses %s of 150,000 characters by their length, counting nothing', async (key, msg) => {
+    const counting = vi.spyOn(Intl.Segmenter.prototype, 'segment').mockImplementation(() => {
+      throw new Error('a long text was counted');
+    });
+    try {
+      expect((await save(note({ [key]: 'a'.repeat(150_000) }))).body).toMatchObject({
+        succ: false,
+        msg,
+      });
+      expect(counting).not.toHaveBeenCalled();
+    } finally {
+      counting.mockRestore();
+    }
+  });
+
   it('names a note after its linked account or fund, as they are named now', async () => {
     links.set(`ASSET:${user.profile.userCode}:AC1`, '我的小金库');
     links.set(`FUND:${user.profile.userCode}:FH1`, '易方达蓝筹精选');

@@ -3,7 +3,7 @@ import type { ServerContext } from '../context';
 import { fail, ok } from '../envelope';
 import { findAccountName, findFundHoldingName } from '../portfolio/plugin';
 import { formatDateTime, isDayText, normaliseDateTime } from '../time';
-import { characterCount, newRecordCode } from '../validation';
+import { exceedsCharacters, newRecordCode } from '../validation';
 
 interface MoodRow {
   mood_code: string;
@@ -89,8 +89,8 @@ function checkNote(body: MoodBody): string | null {
   if (!body.mood?.trim()) return '请选择标签哦';
   if (body.mood.length > 20) return '标签不能超过20个字';
   if (!body.thoughts?.trim()) return '笔记内容不可为空哦';
-  if (characterCount(body.thoughts) > 1000) return '笔记内容不能超过1000个字';
-  if (body.reward && characterCount(body.reward) > 50) return '奖励内容不能超过50个字';
+  if (exceedsCharacters(body.thoughts, 1000)) return '笔记内容不能超过1000个字';
+  if (body.reward && exceedsCharacters(body.reward, 50)) return '奖励内容不能超过50个字';
   if (body.address && body.address.length > 200) return '地址不能超过200个字';
   if (!relationTypes.includes(body.relationType ?? 'NULL')) return '关联类型不正确';
   if (body.relationType && body.relationType !== 'NULL' && !body.relationCode) {

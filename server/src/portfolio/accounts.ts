@@ -178,7 +178,7 @@ function reorderAccounts(ctx: ServerContext, userCode: string, body: unknown): v
     const account = requireOwnAccount(ctx, userCode, optionalText(item.code, 64));
     const sort = requiredNumber(item.sort, {
       missing: badInput,
-      outOfRange: badInput,
+      label: '排序',
       min: -1e9,
       max: 1e9,
     });

@@ -36,21 +36,21 @@ export function optionalBoolean(value: unknown): boolean | null {
 interface NumberRule {
   /** Shown when the key is absent or null. */
   missing: string;
-  /** Shown when the number is out of range. */
-  outOfRange: string;
+  /** The figure's name in the refusals of its range, which name the limit it passed. */
+  label: string;
+  /** The least value taken; for a figure kept to four decimals the least it holds, 0.0001. */
   min: number;
   max: number;
-  /** Whether `min` itself is refused. */
-  minExclusive?: boolean;
-  integer?: boolean;
+  /** A number of shares: whole, from 1 on. */
+  count?: boolean;
 }
 
 export function requiredNumber(value: unknown, rule: NumberRule): number {
   if (value === undefined || value === null) refuse(rule.missing);
   if (typeof value !== 'number' || !Number.isFinite(value)) refuse(badInput);
-  if (rule.integer && !Number.isInteger(value)) refuse(rule.outOfRange);
-  const belowMin = rule.minExclusive ? value <= rule.min : value < rule.min;
-  if (belowMin || value > rule.max) refuse(rule.outOfRange);
+  if (rule.count && !(Number.isInteger(value) && value >= 1)) refuse(`${rule.label}须为正整数`);
+  if (value < rule.min) refuse(`${rule.label}不能小于${rule.min}`);
+  if (value > rule.max) refuse(`${rule.label}不能超过${rule.max}`);
   return value;
 }
 

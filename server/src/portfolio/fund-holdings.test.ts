@@ -209,16 +209,20 @@ describe('fund holdings', () => {
     ['another kind of account', byAmount({ assetsCode: 'STOCK' }), '该账户不是基金账户'],
     ['an unknown holding code', byAmount({ code: 'FH-nope' }), '持仓不存在'],
     ['no amount', byAmount({ holdShareMoney: null }), '请输入总金额'],
-    ['an amount of 0', byAmount({ holdShareMoney: 0 }), '请输入正确的总金额'],
+    ['an amount of 0', byAmount({ holdShareMoney: 0 }), '总金额不能小于0.01'],
     ['an amount as text', byAmount({ holdShareMoney: '100' }), '参数错误'],
-    ['an amount beyond 10 billion', byAmount({ holdShareMoney: 2e10 }), '请输入正确的总金额'],
+    [
+      'an amount beyond 10 billion',
+      byAmount({ holdShareMoney: 2e10 }),
+      '总金额不能超过10000000000',
+    ],
     ['no gain', byAmount({ earningsPrices: null }), '请输入持有收益'],
     ['a gain as large as the amount', byAmount({ earningsPrices: 100 }), '持有收益须小于总金额'],
     ['no shares', byShares({ holdShare: null }), '请输入持有份额'],
-    ['negative shares', byShares({ holdShare: -1 }), '请输入正确的持有份额'],
-    ['shares that round to nothing', byShares({ holdShare: 0.00001 }), '请输入正确的持有份额'],
+    ['negative shares', byShares({ holdShare: -1 }), '持有份额不能小于0.0001'],
+    ['shares that round to nothing', byShares({ holdShare: 0.00001 }), '持有份额不能小于0.0001'],
     ['no net value', byShares({ holdWorth: null }), '请输入持有净值'],
-    ['a net value of 0', byShares({ holdWorth: 0 }), '请输入正确的持有净值'],
+    ['a net value of 0', byShares({ holdWorth: 0 }), '持有净值不能小于0.0001'],
   ])('refuses %s', async (_label, { path, json }, msg) => {
     const stockAccount = await createAccount(server, 'u1', { bigType: 'STOCK' });
     const body = holdingBody({

@@ -68,14 +68,13 @@ function fundHoldInput(ctx: ServerContext, userCode: string, body: JsonRecord): 
 function byAmount(ctx: ServerContext, fund: FundRow, body: JsonRecord): HeldFigures {
   const amount = requiredNumber(body.holdShareMoney, {
     missing: '请输入总金额',
-    outOfRange: '请输入正确的总金额',
-    min: 0,
-    minExclusive: true,
+    label: '总金额',
+    min: 0.01,
     max: maxMoney,
   });
   const gain = requiredNumber(body.earningsPrices, {
     missing: '请输入持有收益',
-    outOfRange: '请输入正确的持有收益',
+    label: '持有收益',
     min: -maxMoney,
     max: maxMoney,
   });
@@ -94,9 +93,8 @@ function byShares(body: JsonRecord): HeldFigures {
     exact(
       requiredNumber(body.holdShare, {
         missing: '请输入持有份额',
-        outOfRange: '请输入正确的持有份额',
-        min: 0,
-        minExclusive: true,
+        label: '持有份额',
+        min: 0.0001,
         max: maxMoney,
       }),
     ),
@@ -106,16 +104,13 @@ function byShares(body: JsonRecord): HeldFigures {
     exact(
       requiredNumber(body.holdWorth, {
         missing: '请输入持有净值',
-        outOfRange: '请输入正确的持有净值',
-        min: 0,
-        minExclusive: true,
+        label: '持有净值',
+        min: 0.0001,
         max: 1e6,
       }),
     ),
     4,
   );
-  if (shares <= 0) refuse('请输入正确的持有份额');
-  if (worth <= 0) refuse('请输入正确的持有净值');
   return { shares, worth, cost: cents(exact(shares).times(exact(worth))) };
 }
 

@@ -47,25 +47,22 @@ function saveStockHold(ctx: ServerContext, userCode: string, body: unknown): voi
   if (account.big_type !== 'STOCK') refuse('该账户不是股票账户');
   const shares = requiredNumber(record.holdShare, {
     missing: '请输入持有份额',
-    outOfRange: '持有份额须为正整数',
-    min: 0,
-    minExclusive: true,
+    label: '持有份额',
+    min: 1,
     max: 1e10,
-    integer: true,
+    count: true,
   });
   const worth = toFixedNumber(
     exact(
       requiredNumber(record.holdWorth, {
         missing: '请输入持仓单价',
-        outOfRange: '请输入正确的持仓单价',
-        min: 0,
-        minExclusive: true,
+        label: '持仓单价',
+        min: 0.0001,
         max: 1e6,
       }),
     ),
     4,
   );
-  if (worth <= 0) refuse('请输入正确的持仓单价');
   const cost = cents(exact(shares).times(exact(worth)));
 
   const clash = ctx.db

@@ -82,26 +82,23 @@ function addTrade(ctx: ServerContext, userCode: string, body: unknown): void {
     exact(
       requiredNumber(record.worth, {
         missing: '请输入单价',
-        outOfRange: '请输入正确的单价',
-        min: 0,
-        minExclusive: true,
+        label: '单价',
+        min: 0.0001,
         max: 1e6,
       }),
     ),
     4,
   );
-  if (worth <= 0) refuse('请输入正确的单价');
   const quotient = requiredNumber(record.quotient, {
     missing: '请输入数量',
-    outOfRange: '数量须为正整数',
-    min: 0,
-    minExclusive: true,
+    label: '数量',
+    min: 1,
     max: 1e9,
-    integer: true,
+    count: true,
   });
   const rate = requiredNumber(record.poundageRate, {
     missing: '请输入手续费率',
-    outOfRange: '请输入正确的手续费率',
+    label: '手续费率',
     min: 0,
     max: 100,
   });

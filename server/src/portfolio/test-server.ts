@@ -63,6 +63,8 @@ export async function startPortfolioServer(
     refreshTtlSeconds: 30 * 24 * 3600,
     confirmSeconds: options.confirmSeconds ?? 60,
     replySeconds: 5,
+    requestSeconds: 30,
+    uploadSeconds: 120,
     fixedNow: options.fixedNow ?? new Date('2024-05-08T02:00:00Z'),
   };
   const db = new Database(config.dbPath);

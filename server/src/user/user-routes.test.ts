@@ -5,6 +5,7 @@ import {
   newUser,
   nextPhone,
   recordLog,
+  resetPasswordBySms,
   signIn,
   startTestServer,
   type CallResult,
@@ -351,6 +352,27 @@ describe('profile, password and removal', () => {
         'https://localhost:4443',
       ],
       ['with a forwarded host that is no host', { 'X-Forwarded-Host': 'a"><script>' }, null],
+      ['with a forwarded host of dots', { 'X-Forwarded-Host': '..' }, null],
+      ['with a forwarded host of a dash', { 'X-Forwarded-Host': '-' }, null],
+      ['with a forwarded port alone', { 'X-Forwarded-Host': ':99999' }, null],
+      ['with a forwarded port past 65535', { 'X-Forwarded-Host': 'localhost:99999' }, null],
+      ['with a forwarded host of 15 KB', { 'X-Forwarded-Host': `${'a.'.repeat(7_500)}test` }, null],
+      ['with a forwarded host with a path', { 'X-Forwarded-Host': 'a/b' }, null],
+      [
+        'through a dev server on a phone’s network',
+        { 'X-Forwarded-Host': '192.168.1.5:5173' },
+        'http://192.168.1.5:5173',
+      ],
+      [
+        'through a dev server on an IPv6 address',
+        { 'X-Forwarded-Host': '[fd00::5]:5173' },
+        'http://[fd00::5]:5173',
+      ],
+      [
+        'through a dev server on a named host',
+        { 'X-Forwarded-Host': 'vellora.test' },
+        'http://vellora.test',
+      ],
       [
         'with a forwarded scheme that is no scheme',
         { 'X-Forwarded-Host': 'localhost:5291', 'X-Forwarded-Proto': 'javascript' },
@@ -506,17 +528,7 @@ describe('sessions after a new password', () => {
   const renew = async (refreshToken: string) =>
     (await server.call('POST', '/auth/refresh_token/refresh', { query: { refreshToken } })).body;
 
-  async function resetPassword(): Promise<void> {
-    await server.call('POST', '/user/code/retrievePwdSms', { query: { mobile: user.mobile } });
-    const verified = await server.call('POST', '/user/code/createLocalCode', {
-      json: { mobile: user.mobile, smsCode: '1234' },
-    });
-    const reset = await server.call('PUT', '/user/user/forgetPassword', {
-      json: { pwd: 'new-secret', mobile: user.mobile },
-      headers: { Cookie: verified.headers.getSetCookie()[0].split(';')[0] },
-    });
-    expect(reset.body).toMatchObject({ succ: true, data: true });
-  }
+  const resetPassword = () => resetPasswordBySms(server, user.mobile, 'new-secret');
 
   async function changePassword(): Promise<void> {
     const changed = await server.call('PUT', '/user/user/changePwd', {

@@ -5,6 +5,8 @@ import { endSessions } from '../auth/tokens';
 import { hashPassword, type PasswordHash } from '../passwords';
 import { deleteUserPortfolio } from '../portfolio/plugin';
 import { publicOrigin } from '../public-origin';
+import { uploadTimeout } from '../request-bounds';
+import { sessionHolds, signedOut } from '../token-check';
 import { formatDateTime } from '../time';
 import { checkNickname, checkPassword, checkPhone } from '../validation';
 import { imageExtension, removeAvatarFile, writeAvatarFile } from './avatars';
@@ -129,12 +131,14 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext): vo
       if (refusal) return fail(refusal);
       const hash = await hashPassword(request.body.pwd);
       const { userCode, sessionKey } = request;
-      ctx.db.transaction(() => {
+      return ctx.db.transaction(() => {
+        // A reset through the SMS code may have ended this session while the hash was made.
+        if (!sessionHolds(ctx, request)) return signedOut();
         setPassword(ctx, userCode, hash);
         // The other sessions may be somebody who knew the old password; this one stays.
         endSessions(ctx, userCode, sessionKey);
+        return ok(true);
       })();
-      return ok(true);
     },
   );
 
@@ -152,27 +156,34 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext): vo
     },
   );
 
-  app.post('/user/user/uploadModifyUserAvatar', async (request) => {
-    const bytes = await readAvatarPart(request);
-    if (typeof bytes === 'string') return fail(bytes);
-    const ext = imageExtension(bytes);
-    if (!ext) return fail('头像必须是图片文件');
-    const fileName = writeAvatarFile(ctx, request.userCode, bytes, ext);
-    let previous: string | null = null;
-    try {
-      ctx.db.transaction(() => {
-        previous = findUser(ctx, request.userCode)?.avatar_file ?? null;
-        ctx.db
-          .prepare('UPDATE users SET avatar_file = ?, update_time = ? WHERE user_code = ?')
-          .run(fileName, formatDateTime(ctx.now()), request.userCode);
-      })();
-    } catch (error) {
-      removeAvatarFile(ctx, fileName);
-      throw error;
-    }
-    removeAvatarFile(ctx, previous);
-    return ok(true);
-  });
+  app.post(
+    '/user/user/uploadModifyUserAvatar',
+    { handlerTimeout: uploadTimeout(ctx.config) },
+    async (request) => {
+      const bytes = await readAvatarPart(request);
+      if (typeof bytes === 'string') return fail(bytes);
+      // The token was checked before the file arrived, which may have taken minutes; from here
+      // on nothing waits, so nothing can end the session before the write.
+      if (!sessionHolds(ctx, request)) return signedOut();
+      const ext = imageExtension(bytes);
+      if (!ext) return fail('头像必须是图片文件');
+      const fileName = writeAvatarFile(ctx, request.userCode, bytes, ext);
+      let previous: string | null = null;
+      try {
+        ctx.db.transaction(() => {
+          previous = findUser(ctx, request.userCode)?.avatar_file ?? null;
+          ctx.db
+            .prepare('UPDATE users SET avatar_file = ?, update_time = ? WHERE user_code = ?')
+            .run(fileName, formatDateTime(ctx.now()), request.userCode);
+        })();
+      } catch (error) {
+        removeAvatarFile(ctx, fileName);
+        throw error;
+      }
+      removeAvatarFile(ctx, previous);
+      return ok(true);
+    },
+  );
 
   app.delete('/user/user/removeUser', async (request) => {
     const { userCode } = request;
