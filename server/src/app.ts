@@ -11,7 +11,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Socket } from 'node:net';
 import type { ServerConfig, ServerContext } from './context';
 import { applyMigrations, openDatabase, runOnce } from './db';
-import { fail, ok } from './envelope';
+import { fail, ok, stampEnvelopes } from './envelope';
 import { redactUrl, secretSegmentIndex } from './log-redaction';
 import { registerAuthRoutes } from './auth/auth-routes';
 import { registerErrorReportRoutes } from './event/error-report-routes';
@@ -86,14 +86,19 @@ function errorMessage(error: FastifyError): string {
  * Every refusal and failure is the envelope over HTTP 200: the app reads only 2xx answers and
  * drops the body of any other status, so only then does it show the message.
  */
-function answerError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+function answerError(
+  error: FastifyError,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  now?: Date,
+) {
   if (error.validation || (error.statusCode ?? 500) < 500) {
     // Not the error's text: a JSON syntax error quotes the body, passwords included.
     request.log.info({ code: error.code, statusCode: error.statusCode }, 'request refused');
   } else {
     request.log.error(error);
   }
-  return reply.status(200).send(fail(errorMessage(error)));
+  return reply.status(200).send(fail(errorMessage(error), '', now?.getTime()));
 }
 
 /**
@@ -146,13 +151,15 @@ function answerClientError(
   log: FastifyBaseLogger,
   error: Error & { code?: string },
   socket: Socket,
+  now: Date,
 ) {
   // A reset connection has nobody left to answer.
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
   log.info({ code: error.code }, 'request refused');
   // Written and closed at once, as Node answers such a request by itself.
   if (socket.writable) {
-    const body = JSON.stringify(fail(clientErrorMessages[error.code ?? ''] ?? '请求格式不正确'));
+    const message = clientErrorMessages[error.code ?? ''] ?? '请求格式不正确';
+    const body = JSON.stringify(fail(message, '', now.getTime()));
     socket.write(
       'HTTP/1.1 200 OK\r\nContent-Type: application/json; charset=utf-8\r\n' +
         `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
@@ -216,9 +223,10 @@ export async function buildServer(
     trustProxy: 'loopback',
     frameworkErrors: (error, request, reply) => {
       reply.headers(corsHeadersOf(request));
-      return answerError(error, request, reply);
+      // The router refuses before any hook runs, the envelope's clock included.
+      return answerError(error, request, reply, ctx.now());
     },
-    clientErrorHandler: (error, socket) => answerClientError(app.log, error, socket),
+    clientErrorHandler: (error, socket) => answerClientError(app.log, error, socket, ctx.now()),
   });
   app.addHook('onClose', async () => db.close());
 
@@ -240,6 +248,7 @@ export async function buildServer(
     limits: { fileSize: avatarSizeLimit, files: 1, fields: 10 },
   });
 
+  stampEnvelopes(app, ctx.now);
   app.setErrorHandler(answerRouteError);
   app.setNotFoundHandler((_request, reply) => reply.status(404).send(fail('接口不存在')));
 

@@ -38,7 +38,7 @@ describe('loadServerConfig', () => {
       refreshTtlSeconds: 50,
       confirmSeconds: 2,
       replySeconds: 1,
-      fixedNow: new Date('2024-05-06T10:00:00'),
+      fixedNow: new Date('2024-05-06T10:00:00+08:00'),
       clockFrom: undefined,
     });
   });
