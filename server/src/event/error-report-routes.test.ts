@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../test-harness';
+import { keptErrorReports } from './error-report-routes';
 
 type Server = TestServer & { dispose(): Promise<void> };
 
@@ -59,9 +60,46 @@ describe('error reports', () => {
     ['a list as body', [report], '参数错误'],
     ['an overlong device name', { ...report, phoneType: 'x'.repeat(201) }, '参数错误：phoneType'],
     ['a stack over 64 KiB', { ...report, stack: 'x'.repeat(65537) }, '参数错误：stack'],
+    ['a stack over 4096 characters', { ...report, stack: '栈'.repeat(4097) }, '参数错误：stack'],
+    [
+      'a message over 4096 characters',
+      { ...report, errorMsg: 'x'.repeat(4097) },
+      '参数错误：errorMsg',
+    ],
   ])('refuses %s', async (_case, json, msg) => {
     const answer = await server.call('POST', '/event/app-error/collect', { json });
     expect(answer.body).toMatchObject({ succ: false, msg });
     expect(storedReports()).toEqual([]);
+  });
+
+  it('takes texts at their limits', async () => {
+    const answer = await server.call('POST', '/event/app-error/collect', {
+      json: { ...report, stack: '栈'.repeat(4096), errorMsg: 'x'.repeat(4096) },
+    });
+    expect(answer.body).toMatchObject({ succ: true, data: true });
+  });
+
+  it('keeps only the newest reports, however many arrive', async () => {
+    const db = new Database(server.config.dbPath);
+    try {
+      const insert = db.prepare(
+        "INSERT INTO error_reports (error_msg, received_at) VALUES (?, '2024-05-06 09:00:00')",
+      );
+      db.transaction(() => {
+        for (let i = 1; i <= keptErrorReports; i++) insert.run(`old ${i}`);
+      })();
+    } finally {
+      db.close();
+    }
+    for (const errorMsg of ['new 1', 'new 2']) {
+      const answer = await server.call('POST', '/event/app-error/collect', {
+        json: { ...report, errorMsg },
+      });
+      expect(answer.body).toMatchObject({ succ: true, data: true });
+    }
+    const messages = (storedReports() as { error_msg: string }[]).map((row) => row.error_msg);
+    expect(messages).toHaveLength(keptErrorReports);
+    expect(messages.slice(0, 2)).toEqual(['old 3', 'old 4']);
+    expect(messages.slice(-3)).toEqual([`old ${keptErrorReports}`, 'new 1', 'new 2']);
   });
 });
