@@ -9,6 +9,7 @@ import { formatDateTime } from '../time';
 import { checkNickname, checkPassword, checkPhone } from '../validation';
 import { imageExtension, removeAvatarFile, writeAvatarFile } from './avatars';
 import {
+  forgetPhone,
   grantDigest,
   resetGrantMs,
   resetGrantOf,
@@ -181,10 +182,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext): vo
       if (!user) return null;
       deleteUserPortfolio(ctx, userCode);
       ctx.db.prepare('DELETE FROM error_reports WHERE user_code = ?').run(userCode);
-      if (user.phone) {
-        ctx.db.prepare('DELETE FROM sms_codes WHERE mobile = ?').run(user.phone);
-        ctx.db.prepare('DELETE FROM password_resets WHERE mobile = ?').run(user.phone);
-      }
+      if (user.phone) forgetPhone(ctx, user.phone);
       // Sessions, identities, notes and notes to Pipo go with the user (ON DELETE CASCADE).
       ctx.db.prepare('DELETE FROM users WHERE user_code = ?').run(userCode);
       return user.avatar_file;
