@@ -18,11 +18,12 @@ import { registerErrorReportRoutes } from './event/error-report-routes';
 import { registerHelpPages } from './help/help-pages';
 import { registerMessageBoardRoutes } from './journal/message-board-routes';
 import { registerMoodRoutes } from './journal/mood-routes';
-import { registerTokenCheck } from './token-check';
+import { registerTokenCheck, tokenFailure } from './token-check';
 import { registerAvatarFiles } from './user/avatars';
 import { registerIdentityRoutes } from './user/identity-routes';
 import { registerSmsCodeRoutes } from './user/sms-codes';
 import { registerUserRoutes } from './user/user-routes';
+import { isWriteForRemovedUser } from './user/users';
 import { coreMigrations } from './schema';
 import { badInput } from './validation';
 import {
@@ -249,7 +250,11 @@ export async function buildServer(
   });
 
   stampEnvelopes(app, ctx.now);
-  app.setErrorHandler(answerRouteError);
+  app.setErrorHandler<FastifyError>((error, request, reply) =>
+    isWriteForRemovedUser(ctx, request.userCode, error)
+      ? reply.send(tokenFailure)
+      : answerRouteError(error, request, reply),
+  );
   app.setNotFoundHandler((_request, reply) => reply.status(404).send(fail('接口不存在')));
 
   registerTokenCheck(app, ctx);

@@ -3,9 +3,8 @@ import type { ServerContext } from '../context';
 import { fail, ok } from '../envelope';
 import { endSessions } from '../auth/tokens';
 import { hashPassword, type PasswordHash } from '../passwords';
-import { deleteUserPortfolio } from '../portfolio/plugin';
 import { publicOrigin } from '../public-origin';
-import { formatDateTime } from '../time';
+import { tokenFailure } from '../token-check';
 import { checkNickname, checkPassword, checkPhone } from '../validation';
 import { imageExtension, removeAvatarFile, writeAvatarFile } from './avatars';
 import {
@@ -17,7 +16,14 @@ import {
   spentResetGrant,
   useSmsCode,
 } from './sms-codes';
-import { findUser, findUserByPhone, insertUser, toUserProfile, type UserRow } from './users';
+import {
+  findUser,
+  findUserByPhone,
+  insertUser,
+  toUserProfile,
+  updateUser,
+  type UserRow,
+} from './users';
 
 function textBody(keys: string[]) {
   return {
@@ -27,12 +33,8 @@ function textBody(keys: string[]) {
   } as const;
 }
 
-function setPassword(ctx: ServerContext, userCode: string, hash: PasswordHash): void {
-  ctx.db
-    .prepare(
-      'UPDATE users SET password_hash = ?, password_salt = ?, update_time = ? WHERE user_code = ?',
-    )
-    .run(hash.hash, hash.salt, formatDateTime(ctx.now()), userCode);
+function setPassword(ctx: ServerContext, userCode: string, hash: PasswordHash): boolean {
+  return updateUser(ctx, userCode, { password_hash: hash.hash, password_salt: hash.salt });
 }
 
 /** The bytes of the form's `file` part, or the refusal. */
@@ -130,12 +132,13 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext): vo
       if (refusal) return fail(refusal);
       const hash = await hashPassword(request.body.pwd);
       const { userCode, sessionKey } = request;
-      ctx.db.transaction(() => {
-        setPassword(ctx, userCode, hash);
+      const changed = ctx.db.transaction(() => {
+        if (!setPassword(ctx, userCode, hash)) return false;
         // The other sessions may be somebody who knew the old password; this one stays.
         endSessions(ctx, userCode, sessionKey);
+        return true;
       })();
-      return ok(true);
+      return changed ? ok(true) : tokenFailure;
     },
   );
 
@@ -146,10 +149,8 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext): vo
       const userName = request.query.userName ?? '';
       const refusal = checkNickname(userName);
       if (refusal) return fail(refusal);
-      ctx.db
-        .prepare('UPDATE users SET username = ?, update_time = ? WHERE user_code = ?')
-        .run(userName.trim(), formatDateTime(ctx.now()), request.userCode);
-      return ok(true);
+      const changed = updateUser(ctx, request.userCode, { username: userName.trim() });
+      return changed ? ok(true) : tokenFailure;
     },
   );
 
@@ -159,17 +160,22 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const ext = imageExtension(bytes);
     if (!ext) return fail('头像必须是图片文件');
     const fileName = writeAvatarFile(ctx, request.userCode, bytes, ext);
-    let previous: string | null = null;
+    let previous: string | null | undefined;
     try {
-      ctx.db.transaction(() => {
-        previous = findUser(ctx, request.userCode)?.avatar_file ?? null;
-        ctx.db
-          .prepare('UPDATE users SET avatar_file = ?, update_time = ? WHERE user_code = ?')
-          .run(fileName, formatDateTime(ctx.now()), request.userCode);
+      previous = ctx.db.transaction(() => {
+        const user = findUser(ctx, request.userCode);
+        if (!user) return undefined;
+        updateUser(ctx, user.user_code, { avatar_file: fileName });
+        return user.avatar_file;
       })();
     } catch (error) {
       removeAvatarFile(ctx, fileName);
       throw error;
+    }
+    // Removed while the picture was on its way: nothing of it may stay.
+    if (previous === undefined) {
+      removeAvatarFile(ctx, fileName);
+      return tokenFailure;
     }
     removeAvatarFile(ctx, previous);
     return ok(true);
@@ -180,10 +186,10 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const avatar = ctx.db.transaction(() => {
       const user = findUser(ctx, userCode);
       if (!user) return null;
-      deleteUserPortfolio(ctx, userCode);
       ctx.db.prepare('DELETE FROM error_reports WHERE user_code = ?').run(userCode);
       if (user.phone) forgetPhone(ctx, user.phone);
-      // Sessions, identities, notes and notes to Pipo go with the user (ON DELETE CASCADE).
+      // Sessions, identities, notes, notes to Pipo and the portfolio's accounts with their
+      // holdings and trades go with the user (ON DELETE CASCADE).
       ctx.db.prepare('DELETE FROM users WHERE user_code = ?').run(userCode);
       return user.avatar_file;
     })();
