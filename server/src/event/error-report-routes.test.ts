@@ -60,24 +60,25 @@ describe('error reports', () => {
     ['a list as body', [report], '参数错误'],
     ['an overlong device name', { ...report, phoneType: 'x'.repeat(201) }, '参数错误：phoneType'],
     ['a stack over 64 KiB', { ...report, stack: 'x'.repeat(65537) }, '参数错误：stack'],
-    ['a stack over 4096 characters', { ...report, stack: '栈'.repeat(4097) }, '参数错误：stack'],
-    [
-      'a message over 4096 characters',
-      { ...report, errorMsg: 'x'.repeat(4097) },
-      '参数错误：errorMsg',
-    ],
   ])('refuses %s', async (_case, json, msg) => {
     const answer = await server.call('POST', '/event/app-error/collect', { json });
     expect(answer.body).toMatchObject({ succ: false, msg });
     expect(storedReports()).toEqual([]);
   });
 
-  it('takes texts at their limits', async () => {
-    const answer = await server.call('POST', '/event/app-error/collect', {
-      json: { ...report, stack: '栈'.repeat(4096), errorMsg: 'x'.repeat(4096) },
-    });
-    expect(answer.body).toMatchObject({ succ: true, data: true });
-  });
+  it.each(['stack', 'errorMsg'])(
+    'takes a %s of 4096 characters and refuses one more',
+    async (key) => {
+      const post = (text: string) =>
+        server.call('POST', '/event/app-error/collect', { json: { ...report, [key]: text } });
+      expect((await post('栈'.repeat(4096))).body).toMatchObject({ succ: true, data: true });
+      expect((await post('栈'.repeat(4097))).body).toMatchObject({
+        succ: false,
+        msg: `参数错误：${key}`,
+      });
+      expect(storedReports()).toHaveLength(1);
+    },
+  );
 
   it('keeps only the newest reports, however many arrive', async () => {
     const db = new Database(server.config.dbPath);
