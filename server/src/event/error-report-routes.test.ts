@@ -67,7 +67,7 @@ describe('error reports', () => {
   });
 
   it.each(['stack', 'errorMsg'])(
-    'takes a %s of 4096 characters and refuses one more',
+    'takes 4096 characters as %s and refuses one more',
     async (key) => {
       const post = (text: string) =>
         server.call('POST', '/event/app-error/collect', { json: { ...report, [key]: text } });
