@@ -250,11 +250,13 @@ export async function buildServer(
   });
 
   stampEnvelopes(app, ctx.now);
-  app.setErrorHandler<FastifyError>((error, request, reply) =>
-    isWriteForRemovedUser(ctx, request.userCode, error)
-      ? reply.send(tokenFailure)
-      : answerRouteError(error, request, reply),
-  );
+  app.setErrorHandler<FastifyError>((error, request, reply) => {
+    if (!isWriteForRemovedUser(ctx, request.userCode, error)) {
+      return answerRouteError(error, request, reply);
+    }
+    request.log.info('request refused: its user was removed meanwhile');
+    return reply.send(tokenFailure);
+  });
   app.setNotFoundHandler((_request, reply) => reply.status(404).send(fail('接口不存在')));
 
   registerTokenCheck(app, ctx);

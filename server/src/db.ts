@@ -44,8 +44,8 @@ export function applyMigrations(db: Db, migrations: Migration[]): string[] {
   const applied: string[] = [];
   for (const migration of migrations) {
     if (isRecorded(db, migration.id)) continue;
-    // Only outside a transaction does SQLite change this.
     const keysWereOn = db.pragma('foreign_keys', { simple: true }) === 1;
+    // Outside the migration's transaction: within one, SQLite ignores the change.
     if (migration.rebuildsTables) db.pragma('foreign_keys = OFF');
     try {
       apply(db, migration);

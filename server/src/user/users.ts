@@ -102,7 +102,7 @@ export function updateUser(ctx: ServerContext, userCode: string, changes: UserCh
  */
 export function isWriteForRemovedUser(ctx: ServerContext, userCode: string, error: unknown) {
   return (
-    (error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_FOREIGNKEY' &&
+    (error as { code?: unknown } | null)?.code === 'SQLITE_CONSTRAINT_FOREIGNKEY' &&
     userCode !== '' &&
     findUser(ctx, userCode) === undefined
   );
