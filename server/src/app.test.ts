@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { MoodNoteAnswer } from './journal/mood-routes';
 import type { ScripMessageAnswer } from './journal/message-board-routes';
-import { formatMarketDateTime } from './portfolio/market-clock';
 import {
   newUser,
   nextPhone,
@@ -89,8 +88,8 @@ describe('a clock started at an instant', () => {
         return found.body.data?.[0]?.valuationDate ?? '';
       };
       const first = await valuationTime();
-      expect(first >= formatMarketDateTime(start)).toBe(true);
-      expect(first <= formatMarketDateTime(latest())).toBe(true);
+      expect(first >= formatDateTime(start)).toBe(true);
+      expect(first <= formatDateTime(latest())).toBe(true);
 
       await server.call('POST', '/mood/message-board/save', {
         token: user.token,

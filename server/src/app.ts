@@ -10,7 +10,7 @@ import Fastify, {
 import type { Socket } from 'node:net';
 import type { ServerConfig, ServerContext } from './context';
 import { applyMigrations, openDatabase, runOnce } from './db';
-import { fail, ok } from './envelope';
+import { fail, ok, stampEnvelopes } from './envelope';
 import { redactUrl, secretSegmentIndex } from './log-redaction';
 import { registerAuthRoutes } from './auth/auth-routes';
 import { registerErrorReportRoutes } from './event/error-report-routes';
@@ -19,11 +19,12 @@ import { registerMessageBoardRoutes } from './journal/message-board-routes';
 import { registerMoodRoutes } from './journal/mood-routes';
 import { isLoopbackOrigin, registerOriginCheck } from './origin-check';
 import { bodyReceived, requestBounds, requestTimedOut } from './request-bounds';
-import { registerTokenCheck } from './token-check';
+import { registerTokenCheck, tokenFailure } from './token-check';
 import { registerAvatarFiles } from './user/avatars';
 import { registerIdentityRoutes } from './user/identity-routes';
 import { registerSmsCodeRoutes } from './user/sms-codes';
 import { registerUserRoutes } from './user/user-routes';
+import { isWriteForRemovedUser } from './user/users';
 import { coreMigrations } from './schema';
 import { badInput } from './validation';
 import {
@@ -82,7 +83,12 @@ function errorMessage(error: FastifyError): string {
  * Every refusal and failure is the envelope over HTTP 200: the app reads only 2xx answers and
  * drops the body of any other status, so only then does it show the message.
  */
-function answerError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+function answerError(
+  error: FastifyError,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  now?: Date,
+) {
   // A request out of time is mostly a client that sends too slowly.
   const refused =
     error.validation || (error.statusCode ?? 500) < 500 || error.code === 'FST_ERR_HANDLER_TIMEOUT';
@@ -92,7 +98,7 @@ function answerError(error: FastifyError, request: FastifyRequest, reply: Fastif
   } else {
     request.log.error(error);
   }
-  return reply.status(200).send(fail(errorMessage(error)));
+  return reply.status(200).send(fail(errorMessage(error), '', now?.getTime()));
 }
 
 async function answerRouteError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
@@ -130,13 +136,15 @@ function answerClientError(
   log: FastifyBaseLogger,
   error: Error & { code?: string },
   socket: Socket,
+  now: Date,
 ) {
   // A reset connection has nobody left to answer.
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
   log.info({ code: error.code }, 'request refused');
   // Written and closed at once, as Node answers such a request by itself.
   if (socket.writable) {
-    const body = JSON.stringify(fail(clientErrorMessages[error.code ?? ''] ?? '请求格式不正确'));
+    const message = clientErrorMessages[error.code ?? ''] ?? '请求格式不正确';
+    const body = JSON.stringify(fail(message, '', now.getTime()));
     socket.write(
       'HTTP/1.1 200 OK\r\nContent-Type: application/json; charset=utf-8\r\n' +
         `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
@@ -200,9 +208,10 @@ export async function buildServer(
     trustProxy: 'loopback',
     frameworkErrors: (error, request, reply) => {
       reply.headers(corsHeadersOf(request));
-      return answerError(error, request, reply);
+      // The router refuses before any hook runs, the envelope's clock included.
+      return answerError(error, request, reply, ctx.now());
     },
-    clientErrorHandler: (error, socket) => answerClientError(app.log, error, socket),
+    clientErrorHandler: (error, socket) => answerClientError(app.log, error, socket, ctx.now()),
     ...requestBounds(config),
   });
   app.addHook('onClose', async () => db.close());
@@ -227,7 +236,14 @@ export async function buildServer(
     limits: { fileSize: avatarSizeLimit, files: 1, fields: 10 },
   });
 
-  app.setErrorHandler(answerRouteError);
+  stampEnvelopes(app, ctx.now);
+  app.setErrorHandler<FastifyError>((error, request, reply) => {
+    if (!isWriteForRemovedUser(ctx, request.userCode, error)) {
+      return answerRouteError(error, request, reply);
+    }
+    request.log.info('request refused: its user was removed meanwhile');
+    return reply.send(tokenFailure);
+  });
   app.setNotFoundHandler((_request, reply) => reply.status(404).send(fail('接口不存在')));
 
   registerTokenCheck(app, ctx);

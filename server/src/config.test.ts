@@ -44,7 +44,7 @@ describe('loadServerConfig', () => {
       replySeconds: 1,
       requestSeconds: 3,
       uploadSeconds: 4,
-      fixedNow: new Date('2024-05-06T10:00:00'),
+      fixedNow: new Date('2024-05-06T10:00:00+08:00'),
       clockFrom: undefined,
     });
   });

@@ -1,4 +1,5 @@
 import type { ServerConfig } from './context';
+import { readInstant } from './time';
 
 /** The development channel's port of the app. */
 export const defaultPort = 30391;
@@ -15,8 +16,8 @@ function positiveInteger(env: NodeJS.ProcessEnv, name: string, fallback: number)
 function instant(env: NodeJS.ProcessEnv, name: string): Date | undefined {
   const text = env[name]?.trim();
   if (!text) return undefined;
-  const moment = new Date(text);
-  if (Number.isNaN(moment.getTime())) {
+  const moment = readInstant(text);
+  if (!moment) {
     throw new Error(`${name} must be a date-time such as 2024-05-06T10:00:00, got "${text}"`);
   }
   return moment;

@@ -42,6 +42,12 @@ export interface ServerContext {
 export interface Migration {
   id: string;
   sql: string;
+  /**
+   * Rebuilds tables (SQLite adds a foreign key no other way): runs with foreign keys off, or
+   * dropping the old table would cascade to its children, and every key is checked before it
+   * commits.
+   */
+  rebuildsTables?: boolean;
 }
 
 declare module 'fastify' {

@@ -53,4 +53,47 @@ describe('database', () => {
     expect(runOnce(db, 'seed', () => (runs += 1))).toBe(false);
     expect(runs).toBe(1);
   });
+
+  describe('a migration that rebuilds a table', () => {
+    const family = {
+      id: 'family',
+      sql: `
+        CREATE TABLE parent (id TEXT PRIMARY KEY);
+        CREATE TABLE child (
+          id INTEGER PRIMARY KEY,
+          parent_id TEXT NOT NULL REFERENCES parent (id) ON DELETE CASCADE
+        );
+        INSERT INTO parent VALUES ('p');
+        INSERT INTO child (parent_id) VALUES ('p');
+      `,
+    };
+    const rebuildParent = (keep: string) => ({
+      id: 'rebuild-parent',
+      rebuildsTables: true,
+      sql: `
+        CREATE TABLE parent_new (id TEXT PRIMARY KEY, name TEXT);
+        INSERT INTO parent_new (id) SELECT id FROM parent WHERE ${keep};
+        DROP TABLE parent;
+        ALTER TABLE parent_new RENAME TO parent;
+      `,
+    });
+    const children = () => db.prepare('SELECT count(*) AS n FROM child').get() as { n: number };
+
+    it('keeps the rows that refer to it, and their key holds after it', () => {
+      applyMigrations(db, [family, rebuildParent('1')]);
+      expect(children()).toEqual({ n: 1 });
+      expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
+      db.prepare("DELETE FROM parent WHERE id = 'p'").run();
+      expect(children()).toEqual({ n: 0 });
+    });
+
+    it('is undone whole when it leaves a row without its parent', () => {
+      applyMigrations(db, [family]);
+      expect(() => applyMigrations(db, [rebuildParent("id <> 'p'")])).toThrow(/child/);
+      expect(db.prepare("SELECT id FROM migrations WHERE id = 'rebuild-parent'").all()).toEqual([]);
+      expect(db.prepare('SELECT * FROM parent').all()).toEqual([{ id: 'p' }]);
+      expect(children()).toEqual({ n: 1 });
+      expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
+    });
+  });
 });

@@ -26,15 +26,32 @@ function record(db: Db, id: string): void {
   );
 }
 
+function apply(db: Db, migration: Migration): void {
+  db.transaction(() => {
+    db.exec(migration.sql);
+    if (migration.rebuildsTables) {
+      const broken = db.pragma('foreign_key_check') as { table: string }[];
+      if (broken.length > 0) {
+        throw new Error(`${migration.id} leaves rows without their parent in ${broken[0].table}`);
+      }
+    }
+    record(db, migration.id);
+  })();
+}
+
 /** Applies each migration not yet recorded, each in a transaction of its own; returns their ids. */
 export function applyMigrations(db: Db, migrations: Migration[]): string[] {
   const applied: string[] = [];
   for (const migration of migrations) {
     if (isRecorded(db, migration.id)) continue;
-    db.transaction(() => {
-      db.exec(migration.sql);
-      record(db, migration.id);
-    })();
+    const keysWereOn = db.pragma('foreign_keys', { simple: true }) === 1;
+    // Outside the migration's transaction: within one, SQLite ignores the change.
+    if (migration.rebuildsTables) db.pragma('foreign_keys = OFF');
+    try {
+      apply(db, migration);
+    } finally {
+      if (migration.rebuildsTables && keysWereOn) db.pragma('foreign_keys = ON');
+    }
     applied.push(migration.id);
   }
   return applied;

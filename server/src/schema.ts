@@ -112,4 +112,28 @@ export const coreMigrations: Migration[] = [
       ALTER TABLE password_resets ADD COLUMN grant_hash TEXT NOT NULL DEFAULT '';
     `,
   },
+  {
+    // Each send and each wrong try is a row of its own, kept for the day: the daily limits and
+    // the minute between two codes of a number hold whatever became of its code, and across a
+    // restart. The codes already out count as sent.
+    id: 'core-003-sms-limits',
+    sql: `
+      CREATE TABLE sms_sends (
+        mobile TEXT NOT NULL,
+        purpose TEXT NOT NULL,
+        sent_at INTEGER NOT NULL
+      );
+      CREATE INDEX sms_sends_mobile ON sms_sends (mobile, purpose, sent_at);
+      CREATE INDEX sms_sends_time ON sms_sends (sent_at);
+
+      CREATE TABLE sms_wrong_tries (
+        mobile TEXT NOT NULL,
+        tried_at INTEGER NOT NULL
+      );
+      CREATE INDEX sms_wrong_tries_mobile ON sms_wrong_tries (mobile, tried_at);
+      CREATE INDEX sms_wrong_tries_time ON sms_wrong_tries (tried_at);
+
+      INSERT INTO sms_sends (mobile, purpose, sent_at) SELECT mobile, purpose, sent_at FROM sms_codes;
+    `,
+  },
 ];

@@ -13,6 +13,7 @@ import { buildServer, type BuildOptions } from './app';
 import type { ServerConfig } from './context';
 import type { Envelope } from './envelope';
 import type { TokenAnswer } from './auth/tokens';
+import { readInstant } from './time';
 import type { UserProfile } from './user/users';
 
 // Servers of the tests: real HTTP on a random port, a database file in a fresh temporary folder.
@@ -37,7 +38,7 @@ export interface TestServer {
   config: ServerConfig;
   dir: string;
   call<T = unknown>(method: string, path: string, options?: CallOptions): Promise<CallResult<T>>;
-  /** Moves the pinned clock. */
+  /** Moves the pinned clock; a text without a zone is China Standard Time, as the server reads it. */
   setNow(moment: string | Date): void;
   close(): Promise<void>;
 }
@@ -62,7 +63,7 @@ export function testConfig(dir: string, overrides: Partial<ServerConfig> = {}): 
     replySeconds: 5,
     requestSeconds: 30,
     uploadSeconds: 120,
-    fixedNow: new Date('2024-05-06T10:00:00'),
+    fixedNow: new Date('2024-05-06T10:00:00+08:00'),
     ...overrides,
   };
 }
@@ -110,7 +111,9 @@ export async function startServer(
       };
     },
     setNow(moment) {
-      config.fixedNow = new Date(moment);
+      const instant = typeof moment === 'string' ? readInstant(moment) : moment;
+      if (!instant) throw new Error(`not an instant: ${String(moment)}`);
+      config.fixedNow = instant;
     },
     close: () => app.close(),
   };

@@ -37,8 +37,6 @@ export const tokenFailure = fail('token 格式非法或已失效', 'OAUTH_TOKEN_
 const staticPrefix = '/static/';
 
 /** The answer to a request whose session has ended, or whose user is gone. */
-export const signedOut = (): Envelope<null> => ({ ...tokenFailure, ts: Date.now() });
-
 /**
  * For a handler that waits before it writes (for an uploaded file, a password's hash): whether
  * the request's session still holds. Asked inside the transaction of the write.
@@ -53,7 +51,7 @@ export function sessionHolds(ctx: ServerContext, request: FastifyRequest): boole
  */
 async function refuseWhole(request: FastifyRequest, reply: FastifyReply, answer: Envelope<null>) {
   await bodyReceived(request.raw);
-  return reply.send({ ...answer, ts: Date.now() });
+  return reply.send(answer);
 }
 
 /**

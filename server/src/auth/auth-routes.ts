@@ -10,7 +10,13 @@ import {
   weChatIdentifier,
   type IdentityType,
 } from '../user/identities';
-import { findUserByPhone, findUsersByName, insertUser, storedPassword } from '../user/users';
+import {
+  findUser,
+  findUserByPhone,
+  findUsersByName,
+  insertUser,
+  storedPassword,
+} from '../user/users';
 import { badInput, checkNickname } from '../validation';
 import { issueTokens, renewTokens } from './tokens';
 
@@ -79,7 +85,14 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
       const stored = storedPassword(user);
       if (!(await verifyPassword(password, stored)) || !user) return fail('账号或密码错误');
       const signedIn = user;
-      return ok(ctx.db.transaction(() => issueTokens(ctx, signedIn.user_code))());
+      const tokens = ctx.db.transaction(() => {
+        // The check takes a while: meanwhile the account may have been removed or its password
+        // changed, and a session of the password checked would outlive either.
+        if (findUser(ctx, signedIn.user_code)?.password_hash !== signedIn.password_hash)
+          return null;
+        return issueTokens(ctx, signedIn.user_code);
+      })();
+      return tokens ? ok(tokens) : fail('账号或密码错误');
     },
   );
 

@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../test-harness';
+import { keptErrorReports } from './error-report-routes';
 
 type Server = TestServer & { dispose(): Promise<void> };
 
@@ -63,5 +64,43 @@ describe('error reports', () => {
     const answer = await server.call('POST', '/event/app-error/collect', { json });
     expect(answer.body).toMatchObject({ succ: false, msg });
     expect(storedReports()).toEqual([]);
+  });
+
+  it.each(['stack', 'errorMsg'])(
+    'takes 4096 characters as %s and refuses one more',
+    async (key) => {
+      const post = (text: string) =>
+        server.call('POST', '/event/app-error/collect', { json: { ...report, [key]: text } });
+      expect((await post('栈'.repeat(4096))).body).toMatchObject({ succ: true, data: true });
+      expect((await post('栈'.repeat(4097))).body).toMatchObject({
+        succ: false,
+        msg: `参数错误：${key}`,
+      });
+      expect(storedReports()).toHaveLength(1);
+    },
+  );
+
+  it('keeps only the newest reports, however many arrive', async () => {
+    const db = new Database(server.config.dbPath);
+    try {
+      const insert = db.prepare(
+        "INSERT INTO error_reports (error_msg, received_at) VALUES (?, '2024-05-06 09:00:00')",
+      );
+      db.transaction(() => {
+        for (let i = 1; i <= keptErrorReports; i++) insert.run(`old ${i}`);
+      })();
+    } finally {
+      db.close();
+    }
+    for (const errorMsg of ['new 1', 'new 2']) {
+      const answer = await server.call('POST', '/event/app-error/collect', {
+        json: { ...report, errorMsg },
+      });
+      expect(answer.body).toMatchObject({ succ: true, data: true });
+    }
+    const messages = (storedReports() as { error_msg: string }[]).map((row) => row.error_msg);
+    expect(messages).toHaveLength(keptErrorReports);
+    expect(messages.slice(0, 2)).toEqual(['old 3', 'old 4']);
+    expect(messages.slice(-3)).toEqual([`old ${keptErrorReports}`, 'new 1', 'new 2']);
   });
 });

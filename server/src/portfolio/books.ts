@@ -1,6 +1,7 @@
 import type { ServerContext } from '../context';
 import { refuse } from './checks';
-import { formatMarketDateTime, marketMoment } from './market-clock';
+import { formatDateTime } from '../time';
+import { marketMoment } from './market-clock';
 import { cents, sum } from './money';
 import { fundPositions, stockPositions } from './positions';
 
@@ -45,7 +46,7 @@ export function requireOwnAccount(
 }
 
 export function nowText(ctx: ServerContext): string {
-  return formatMarketDateTime(ctx.now());
+  return formatDateTime(ctx.now());
 }
 
 /** The account's balance becomes the market value of its holdings at this moment. */

@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { ok } from '../envelope';
 import { fundSeeds, platformSeeds, stockSeeds } from './catalogue-data';
-import { formatMarketDateTime, marketMoment } from './market-clock';
+import { formatDateTime } from '../time';
+import { marketMoment } from './market-clock';
 import { iconSource, registerPlatformIconRoutes } from './platform-icons';
 import { type Instrument, quoteOf } from './price-walk';
 
@@ -41,7 +42,7 @@ export const searchLimit = 50;
 
 export function seedCatalogue(ctx: ServerContext): void {
   const { db } = ctx;
-  const createTime = formatMarketDateTime(ctx.now());
+  const createTime = formatDateTime(ctx.now());
   const platform = db.prepare(
     `INSERT OR IGNORE INTO portfolio_platform (code, big_type, type, name, icon_name, colour, sort, create_time)
      VALUES (?, 'FUND', ?, ?, ?, ?, ?, ?)`,
@@ -123,7 +124,7 @@ function searchStocks(ctx: ServerContext, keyword: string): StockRow[] {
 function fundInfoOf(ctx: ServerContext, fund: FundRow) {
   const quote = quoteOf(fundInstrument(fund), marketMoment(ctx.now()));
   const valuationTime =
-    quote.state === 'VALUATION' ? formatMarketDateTime(ctx.now()) : `${quote.worthDate} 15:00:00`;
+    quote.state === 'VALUATION' ? formatDateTime(ctx.now()) : `${quote.worthDate} 15:00:00`;
   return {
     fundCode: fund.fund_code,
     fundName: fund.fund_name,

@@ -1,4 +1,4 @@
-import { deleteUserPortfolio, findAccountName, findFundHoldingName } from './plugin';
+import { findAccountName, findFundHoldingName } from './plugin';
 import {
   accountBody,
   createAccount,
@@ -197,8 +197,8 @@ describe('two users', () => {
     expect(findFundHoldingName(server.ctx, 'alice', 'FH-nope')).toBeNull();
   });
 
-  it('removes all of one user’s books and nothing of another’s', async () => {
-    deleteUserPortfolio(server.ctx, 'alice');
+  it('removes all of one user’s books with him and nothing of another’s', async () => {
+    server.ctx.db.prepare("DELETE FROM users WHERE user_code = 'alice'").run();
     const count = (sql: string) => (server.ctx.db.prepare(sql).get() as { n: number }).n;
     expect(count("SELECT count(*) AS n FROM portfolio_account WHERE user_code = 'alice'")).toBe(0);
     expect(count('SELECT count(*) AS n FROM portfolio_fund_hold')).toBe(0);

@@ -1,4 +1,4 @@
-import { formatMarketDateTime, marketMoment, tradingDayDate } from './market-clock';
+import { marketMoment, tradingDayDate } from './market-clock';
 
 // Moments are written in UTC; the market's wall clock is eight hours ahead.
 describe('marketMoment', () => {
@@ -59,11 +59,5 @@ describe('tradingDayDate', () => {
     expect(tradingDayDate(monday - 1)).toBe('2024-05-10');
     expect(tradingDayDate(monday + 4)).toBe('2024-05-17');
     expect(tradingDayDate(monday + 5)).toBe('2024-05-20');
-  });
-});
-
-describe('formatMarketDateTime', () => {
-  it('writes market time as "yyyy-MM-dd HH:mm:ss"', () => {
-    expect(formatMarketDateTime(new Date('2024-12-31T16:05:09.999Z'))).toBe('2025-01-01 00:05:09');
   });
 });

@@ -1,11 +1,11 @@
+import { chinaWallClock } from '../time';
+
 // The market keeps China Standard Time (UTC+8, no daylight saving) whatever zone the server
 // runs in, so the valuation states and the dates of net values are reckoned in it.
 
 export type GainsState = 'VALUATION' | 'NET_WORTH' | 'OFF_OFFER' | 'PREVIOUS_INCOME';
 
-const hourMs = 3_600_000;
-const dayMs = 24 * hourMs;
-const marketOffsetMs = 8 * hourMs;
+const dayMs = 24 * 3_600_000;
 /** 1970-01-05, a Monday: day 4 of the epoch. */
 const firstMonday = 4;
 
@@ -42,19 +42,6 @@ const exchangeHolidays = new Set(
   ).flatMap(([year, days]) => days.split(' ').map((day) => `${year}-${day}`)),
 );
 
-function marketWallClock(moment: Date): Date {
-  return new Date(moment.getTime() + marketOffsetMs);
-}
-
-/** "yyyy-MM-dd HH:mm:ss" in market time. */
-export function formatMarketDateTime(moment: Date): string {
-  const wall = marketWallClock(moment);
-  return (
-    `${wall.getUTCFullYear()}-${pad(wall.getUTCMonth() + 1)}-${pad(wall.getUTCDate())} ` +
-    `${pad(wall.getUTCHours())}:${pad(wall.getUTCMinutes())}:${pad(wall.getUTCSeconds())}`
-  );
-}
-
 /**
  * Trading days are numbered without gaps over weekdays (Monday 1970-01-05 is day 0), so the day
  * before a Monday's trading day is the Friday's.
@@ -79,7 +66,7 @@ export function previousTradingDay(tradingDay: number): number {
 }
 
 export function marketMoment(moment: Date): MarketMoment {
-  const wall = marketWallClock(moment).getTime();
+  const wall = chinaWallClock(moment).getTime();
   const epochDay = Math.floor(wall / dayMs);
   const minute = Math.floor((wall - epochDay * dayMs) / 60_000);
   const sinceFirstMonday = epochDay - firstMonday;

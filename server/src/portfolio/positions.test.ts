@@ -1,4 +1,4 @@
-import { marketFigures } from './positions';
+import { type DatedTrade, dayIncome, dayShares, marketFigures } from './positions';
 import type { Quote } from './price-walk';
 
 function quote(worth: number, basis: number, current: number): Quote {
@@ -34,5 +34,47 @@ describe('marketFigures', () => {
 
   it('gives no return on a holding without cost instead of dividing by zero', () => {
     expect(marketFigures(10, 0, quote(2, 2, 2)).earningsRatio).toBe(0);
+  });
+});
+
+describe('the income of a day', () => {
+  // The last price dated 2027-01-01, 0.97 below the close before it; the clock on 2027-01-04.
+  const day = '2027-01-01';
+  const lastPrice = quote(109.76, 110.73, 109.76);
+  const buy = (quotient: number, tradingDate: string, worth = 109.76): DatedTrade => ({
+    type: 'BUY',
+    quotient,
+    worth,
+    tradingDate,
+  });
+  const sell = (quotient: number, tradingDate: string): DatedTrade => ({
+    type: 'SELL',
+    quotient,
+    worth: 109.76,
+    tradingDate,
+  });
+
+  it.each<[string, number, DatedTrade[], number]>([
+    ['100 held, 200 bought after the day', 300, [buy(200, '2027-01-04 09:40:00')], -97],
+    ['a buy on the day earns from its price', 300, [buy(200, '2027-01-01 10:30:00', 110)], -145],
+    ['a buy before the day counts whole', 300, [buy(200, '2026-12-31 14:00:00')], -291],
+    ['a sale after the day takes nothing from it', 100, [sell(50, '2027-01-04 10:00:00')], -145.5],
+    ['shares sold on the day earn nothing of it', 100, [sell(50, '2027-01-01 10:00:00')], -97],
+    [
+      'a buy on the day and one after it',
+      400,
+      [buy(100, '2027-01-01 10:00:00', 110), buy(200, '2027-01-04 10:00:00')],
+      -121,
+    ],
+    ['fewer shares set by hand than bought after the day', 50, [buy(200, '2027-01-04')], 0],
+    [
+      'fewer shares set by hand than bought on the day',
+      100,
+      [buy(200, '2027-01-01 10:00:00', 110)],
+      -24,
+    ],
+    ['no trades', 100, [], -97],
+  ])('%s', (_case, sharesNow, trades, income) => {
+    expect(dayIncome(dayShares(sharesNow, trades, day), lastPrice)).toBe(income);
   });
 });

@@ -99,3 +99,47 @@ CREATE INDEX portfolio_stock_trade_pending ON portfolio_stock_trade (state, crea
 `;
 
 export const booksMigration: Migration = { id: 'portfolio-001-books', sql: booksSql };
+
+const accountColumns = `code, user_code, big_type, type, name, target, remark, currency, balance,
+  display, reckon_in, sort, group_code, create_time, update_time`;
+
+/**
+ * An account and so its holdings and trades belong to a user and go with him: a save still on its
+ * way when the user was removed finds no user and is refused. Accounts already left without one
+ * (such a save, before) go now, with their books.
+ */
+const ownedByUserSql = `
+CREATE TABLE portfolio_account_owned (
+  code TEXT PRIMARY KEY,
+  user_code TEXT NOT NULL REFERENCES users (user_code) ON DELETE CASCADE,
+  big_type TEXT NOT NULL CHECK (big_type IN ('FUND', 'STOCK')),
+  type TEXT REFERENCES portfolio_platform (type),
+  name TEXT NOT NULL,
+  target TEXT NOT NULL,
+  remark TEXT,
+  currency TEXT,
+  balance REAL NOT NULL DEFAULT 0,
+  display INTEGER NOT NULL DEFAULT 0,
+  reckon_in INTEGER NOT NULL DEFAULT 0,
+  sort REAL NOT NULL,
+  group_code TEXT NOT NULL,
+  create_time TEXT NOT NULL,
+  update_time TEXT NOT NULL
+);
+INSERT INTO portfolio_account_owned (${accountColumns})
+  SELECT ${accountColumns} FROM portfolio_account
+  WHERE user_code IN (SELECT user_code FROM users);
+DROP TABLE portfolio_account;
+ALTER TABLE portfolio_account_owned RENAME TO portfolio_account;
+CREATE INDEX portfolio_account_user ON portfolio_account (user_code, sort);
+
+DELETE FROM portfolio_stock_trade WHERE account_code NOT IN (SELECT code FROM portfolio_account);
+DELETE FROM portfolio_fund_hold WHERE account_code NOT IN (SELECT code FROM portfolio_account);
+DELETE FROM portfolio_stock_hold WHERE account_code NOT IN (SELECT code FROM portfolio_account);
+`;
+
+export const ownedByUserMigration: Migration = {
+  id: 'portfolio-002-owned-by-user',
+  sql: ownedByUserSql,
+  rebuildsTables: true,
+};

@@ -371,3 +371,28 @@ describe('stock trades', () => {
     expect(await trades()).toEqual([]);
   });
 });
+
+describe('the income of a day of a holding with trades', () => {
+  // Monday 2027-01-04 before the session: the income shown is that of Friday 2027-01-01, on
+  // which 墨石科技 closed 0.97 below the day before.
+  const moshi = { stockCode: '609059', stockName: '墨石科技' };
+
+  beforeEach(() => server.setNow(new Date('2027-01-04T08:00:00+08:00')));
+
+  it.each([
+    ['bought after the day earn nothing of it', '2027-01-04 07:30:00', -97],
+    ['bought on the day earn from their price', '2027-01-01 10:30:00', -145],
+  ])('counts 100 shares held and 200 %s', async (_case, tradingDate, todayGains) => {
+    await server.call('POST', '/fund/stock-hold/add', {
+      user: 'u1',
+      json: holdingBody({ ...moshi, holdShare: 100, holdWorth: 100 }),
+    });
+    await addTrade({ ...moshi, worth: 110, quotient: 200, poundageRate: 0, tradingDate });
+    // Still waiting, the purchase is no share yet.
+    expect(await stockHoldings()).toMatchObject([
+      { holdShare: 100, stateEnum: 'PREVIOUS_INCOME', worthDate: '2027-01-01', todayGains: -97 },
+    ]);
+    server.advance(60);
+    expect(await stockHoldings()).toMatchObject([{ holdShare: 300, todayGains }]);
+  });
+});

@@ -1,10 +1,11 @@
-import Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { ServerConfig, ServerContext } from '../context';
+import { applyMigrations, openDatabase } from '../db';
+import { coreMigrations } from '../schema';
 import type { Envelope } from '../envelope';
 import { portfolioMigrations, registerPortfolioRoutes, seedPortfolioCatalogue } from './plugin';
 
@@ -67,23 +68,29 @@ export async function startPortfolioServer(
     uploadSeconds: 120,
     fixedNow: options.fixedNow ?? new Date('2024-05-08T02:00:00Z'),
   };
-  const db = new Database(config.dbPath);
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
+  const db = openDatabase(config.dbPath);
   const ctx: ServerContext = {
     db,
     config,
     now: () => new Date((config.fixedNow ?? new Date()).getTime()),
     notice: () => undefined,
   };
-  for (const migration of portfolioMigrations) db.exec(migration.sql);
+  applyMigrations(db, coreMigrations);
+  applyMigrations(db, portfolioMigrations);
   seedPortfolioCatalogue(ctx);
+  // Accounts belong to users: each user a test names exists from his first request.
+  const addUser = db.prepare(
+    `INSERT OR IGNORE INTO users (user_code, username, create_time, update_time)
+     VALUES (?, ?, '2024-05-08 10:00:00', '2024-05-08 10:00:00')`,
+  );
 
   const app = Fastify({ logger: false });
   app.decorateRequest('userCode', '');
   app.addHook('onRequest', async (request) => {
     const user = request.headers['x-test-user'];
-    if (typeof user === 'string') request.userCode = user;
+    if (typeof user !== 'string') return;
+    if (user !== '') addUser.run(user, user);
+    request.userCode = user;
   });
   registerPortfolioRoutes(app, ctx);
   await app.listen({ host: '127.0.0.1', port: 0 });

@@ -1,4 +1,4 @@
-import { formatMarketDateTime } from './market-clock';
+import { formatDateTime } from '../time';
 
 const pattern =
   /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})?$/;
@@ -32,5 +32,5 @@ export function normaliseTradingDate(text: string): string | null {
     ? (offset[1] === '-' ? -1 : 1) * (Number(offset[2]) * 60 + Number(offset[3]))
     : 0;
   if (Math.abs(offsetMinutes) > 14 * 60) return null;
-  return formatMarketDateTime(new Date(probe.getTime() - offsetMinutes * 60_000));
+  return formatDateTime(new Date(probe.getTime() - offsetMinutes * 60_000));
 }

@@ -2,6 +2,7 @@ import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { fail, ok, type Envelope } from '../envelope';
+import { chinaDayStart } from '../time';
 import { checkPhone } from '../validation';
 import { findUserByPhone } from './users';
 
@@ -16,6 +17,14 @@ export const codeLifetimeMs = 5 * 60 * 1000;
 export const resendIntervalMs = 60 * 1000;
 /** A four-digit code would fall to guessing without a bound on wrong tries. */
 export const maxFailedAttempts = 5;
+/**
+ * A fresh code every minute would still allow thousands of guesses a day: a number gets at most
+ * this many codes of a kind a China day, and this many wrong tries over all its codes.
+ */
+export const dailyCodeLimit = 10;
+export const dailyWrongTryLimit = 20;
+export const dailyCodesUsedUp = '今日获取验证码次数已达上限，请明天再试';
+export const dailyTriesUsedUp = '今日验证码错误次数过多，请明天再试';
 /** How long a code verified for recovery allows the new password to be set. */
 export const resetGrantMs = 10 * 60 * 1000;
 
@@ -57,16 +66,49 @@ interface CodeRow {
   failed_attempts: number;
 }
 
+function wrongTriesToday(ctx: ServerContext, mobile: string): number {
+  const row = ctx.db
+    .prepare('SELECT count(*) AS tries FROM sms_wrong_tries WHERE mobile = ? AND tried_at >= ?')
+    .get(mobile, chinaDayStart(ctx.now())) as { tries: number };
+  return row.tries;
+}
+
+/** Drops the sends and tries that no limit counts any more: those before the day's and minute's. */
+function forgetPastSends(ctx: ServerContext, now: number): void {
+  const dayStart = chinaDayStart(new Date(now));
+  ctx.db
+    .prepare('DELETE FROM sms_sends WHERE sent_at < ?')
+    .run(Math.min(dayStart, now - resendIntervalMs));
+  ctx.db.prepare('DELETE FROM sms_wrong_tries WHERE tried_at < ?').run(dayStart);
+}
+
+/** Why no code may be sent now, or null. */
+function sendRefusal(ctx: ServerContext, mobile: string, purpose: CodePurpose, now: number) {
+  // Every code would be refused for the rest of the day.
+  if (wrongTriesToday(ctx, mobile) >= dailyWrongTryLimit) return dailyTriesUsedUp;
+  const sends = ctx.db
+    .prepare(
+      `SELECT count(*) FILTER (WHERE sent_at >= ?) AS today, max(sent_at) AS last
+       FROM sms_sends WHERE mobile = ? AND purpose = ?`,
+    )
+    .get(chinaDayStart(new Date(now)), mobile, purpose) as { today: number; last: number | null };
+  if (sends.today >= dailyCodeLimit) return dailyCodesUsedUp;
+  if (sends.last !== null && now - sends.last < resendIntervalMs) {
+    const seconds = Math.ceil((resendIntervalMs - (now - sends.last)) / 1000);
+    return `验证码发送太频繁，请${seconds}秒后再试`;
+  }
+  return null;
+}
+
 function sendCode(ctx: ServerContext, mobile: string, purpose: CodePurpose): Envelope<unknown> {
   const now = ctx.now().getTime();
   return ctx.db.transaction(() => {
-    const row = ctx.db
-      .prepare('SELECT sent_at FROM sms_codes WHERE mobile = ? AND purpose = ?')
-      .get(mobile, purpose) as { sent_at: number } | undefined;
-    if (row && now - row.sent_at < resendIntervalMs) {
-      const seconds = Math.ceil((resendIntervalMs - (now - row.sent_at)) / 1000);
-      return fail(`验证码发送太频繁，请${seconds}秒后再试`);
-    }
+    forgetPastSends(ctx, now);
+    const refusal = sendRefusal(ctx, mobile, purpose, now);
+    if (refusal) return fail(refusal);
+    ctx.db
+      .prepare('INSERT INTO sms_sends (mobile, purpose, sent_at) VALUES (?, ?, ?)')
+      .run(mobile, purpose, now);
     const code = ctx.config.testMode ? '1234' : String(randomInt(0, 10_000)).padStart(4, '0');
     ctx.db
       .prepare(
@@ -97,7 +139,10 @@ export function useSmsCode(
     .prepare('SELECT * FROM sms_codes WHERE mobile = ? AND purpose = ?')
     .get(mobile, purpose) as CodeRow | undefined;
   if (!row) return '请先获取验证码';
-  if (row.expires_at <= ctx.now().getTime()) return '验证码已过期，请重新获取';
+  const now = ctx.now().getTime();
+  if (row.expires_at <= now) return '验证码已过期，请重新获取';
+  const triesToday = wrongTriesToday(ctx, mobile);
+  if (triesToday >= dailyWrongTryLimit) return dailyTriesUsedUp;
   if (row.failed_attempts >= maxFailedAttempts) return '验证码错误次数过多，请重新获取';
   const given = Buffer.from(code);
   const expected = Buffer.from(row.code);
@@ -107,12 +152,21 @@ export function useSmsCode(
         'UPDATE sms_codes SET failed_attempts = failed_attempts + 1 WHERE mobile = ? AND purpose = ?',
       )
       .run(mobile, purpose);
+    ctx.db.prepare('INSERT INTO sms_wrong_tries (mobile, tried_at) VALUES (?, ?)').run(mobile, now);
+    if (triesToday + 1 >= dailyWrongTryLimit) return dailyTriesUsedUp;
     return row.failed_attempts + 1 >= maxFailedAttempts
       ? '验证码错误次数过多，请重新获取'
       : '验证码错误';
   }
   ctx.db.prepare('DELETE FROM sms_codes WHERE mobile = ? AND purpose = ?').run(mobile, purpose);
   return null;
+}
+
+/** Everything kept of a phone number's codes, its limits and grant (the account's removal). */
+export function forgetPhone(ctx: ServerContext, mobile: string): void {
+  for (const table of ['sms_codes', 'sms_sends', 'sms_wrong_tries', 'password_resets']) {
+    ctx.db.prepare(`DELETE FROM ${table} WHERE mobile = ?`).run(mobile);
+  }
 }
 
 const mobileQuery = {

@@ -3,14 +3,13 @@ import type { ServerContext } from '../context';
 import { fail, ok } from '../envelope';
 import { endSessions } from '../auth/tokens';
 import { hashPassword, type PasswordHash } from '../passwords';
-import { deleteUserPortfolio } from '../portfolio/plugin';
 import { publicOrigin } from '../public-origin';
 import { uploadTimeout } from '../request-bounds';
-import { sessionHolds, signedOut } from '../token-check';
-import { formatDateTime } from '../time';
+import { sessionHolds, tokenFailure } from '../token-check';
 import { checkNickname, checkPassword, checkPhone } from '../validation';
 import { imageExtension, removeAvatarFile, writeAvatarFile } from './avatars';
 import {
+  forgetPhone,
   grantDigest,
   resetGrantMs,
   resetGrantOf,
@@ -18,7 +17,14 @@ import {
   spentResetGrant,
   useSmsCode,
 } from './sms-codes';
-import { findUser, findUserByPhone, insertUser, toUserProfile, type UserRow } from './users';
+import {
+  findUser,
+  findUserByPhone,
+  insertUser,
+  toUserProfile,
+  updateUser,
+  type UserRow,
+} from './users';
 
 function textBody(keys: string[]) {
   return {
@@ -28,12 +34,8 @@ function textBody(keys: string[]) {
   } as const;
 }
 
-function setPassword(ctx: ServerContext, userCode: string, hash: PasswordHash): void {
-  ctx.db
-    .prepare(
-      'UPDATE users SET password_hash = ?, password_salt = ?, update_time = ? WHERE user_code = ?',
-    )
-    .run(hash.hash, hash.salt, formatDateTime(ctx.now()), userCode);
+function setPassword(ctx: ServerContext, userCode: string, hash: PasswordHash): boolean {
+  return updateUser(ctx, userCode, { password_hash: hash.hash, password_salt: hash.salt });
 }
 
 /** The bytes of the form's `file` part, or the refusal. */
@@ -133,7 +135,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext): vo
       const { userCode, sessionKey } = request;
       return ctx.db.transaction(() => {
         // A reset through the SMS code may have ended this session while the hash was made.
-        if (!sessionHolds(ctx, request)) return signedOut();
+        if (!sessionHolds(ctx, request)) return tokenFailure;
         setPassword(ctx, userCode, hash);
         // The other sessions may be somebody who knew the old password; this one stays.
         endSessions(ctx, userCode, sessionKey);
@@ -149,10 +151,8 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext): vo
       const userName = request.query.userName ?? '';
       const refusal = checkNickname(userName);
       if (refusal) return fail(refusal);
-      ctx.db
-        .prepare('UPDATE users SET username = ?, update_time = ? WHERE user_code = ?')
-        .run(userName.trim(), formatDateTime(ctx.now()), request.userCode);
-      return ok(true);
+      const changed = updateUser(ctx, request.userCode, { username: userName.trim() });
+      return changed ? ok(true) : tokenFailure;
     },
   );
 
@@ -164,7 +164,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext): vo
       if (typeof bytes === 'string') return fail(bytes);
       // The token was checked before the file arrived, which may have taken minutes; from here
       // on nothing waits, so nothing can end the session before the write.
-      if (!sessionHolds(ctx, request)) return signedOut();
+      if (!sessionHolds(ctx, request)) return tokenFailure;
       const ext = imageExtension(bytes);
       if (!ext) return fail('头像必须是图片文件');
       const fileName = writeAvatarFile(ctx, request.userCode, bytes, ext);
@@ -172,9 +172,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext): vo
       try {
         ctx.db.transaction(() => {
           previous = findUser(ctx, request.userCode)?.avatar_file ?? null;
-          ctx.db
-            .prepare('UPDATE users SET avatar_file = ?, update_time = ? WHERE user_code = ?')
-            .run(fileName, formatDateTime(ctx.now()), request.userCode);
+          updateUser(ctx, request.userCode, { avatar_file: fileName });
         })();
       } catch (error) {
         removeAvatarFile(ctx, fileName);
@@ -190,13 +188,10 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const avatar = ctx.db.transaction(() => {
       const user = findUser(ctx, userCode);
       if (!user) return null;
-      deleteUserPortfolio(ctx, userCode);
       ctx.db.prepare('DELETE FROM error_reports WHERE user_code = ?').run(userCode);
-      if (user.phone) {
-        ctx.db.prepare('DELETE FROM sms_codes WHERE mobile = ?').run(user.phone);
-        ctx.db.prepare('DELETE FROM password_resets WHERE mobile = ?').run(user.phone);
-      }
-      // Sessions, identities, notes and notes to Pipo go with the user (ON DELETE CASCADE).
+      if (user.phone) forgetPhone(ctx, user.phone);
+      // Sessions, identities, notes, notes to Pipo and the portfolio's accounts with their
+      // holdings and trades go with the user (ON DELETE CASCADE).
       ctx.db.prepare('DELETE FROM users WHERE user_code = ?').run(userCode);
       return user.avatar_file;
     })();

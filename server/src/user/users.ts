@@ -80,6 +80,34 @@ export function insertUser(ctx: ServerContext, user: NewUser): string {
   return userCode;
 }
 
+type UserChanges = Partial<
+  Pick<UserRow, 'username' | 'password_hash' | 'password_salt' | 'avatar_file'>
+>;
+
+/**
+ * Changes the user's row and its update time. False when he is gone: removed while the request
+ * was on its way, which the caller answers as signed out.
+ */
+export function updateUser(ctx: ServerContext, userCode: string, changes: UserChanges): boolean {
+  const assignments = Object.keys(changes).map((column) => `${column} = ?, `);
+  const { changes: updated } = ctx.db
+    .prepare(`UPDATE users SET ${assignments.join('')}update_time = ? WHERE user_code = ?`)
+    .run(...Object.values(changes), formatDateTime(ctx.now()), userCode);
+  return updated === 1;
+}
+
+/**
+ * Whether a write failed because its user was removed while the request was on its way: every
+ * row of a user refers to him, so the foreign key refuses the row rather than keep it without him.
+ */
+export function isWriteForRemovedUser(ctx: ServerContext, userCode: string, error: unknown) {
+  return (
+    (error as { code?: unknown } | null)?.code === 'SQLITE_CONSTRAINT_FOREIGNKEY' &&
+    userCode !== '' &&
+    findUser(ctx, userCode) === undefined
+  );
+}
+
 export function toUserProfile(user: UserRow, origin: string): UserProfile {
   return {
     userCode: user.user_code,
