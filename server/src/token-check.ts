@@ -36,7 +36,6 @@ export const tokenFailure = fail('token 格式非法或已失效', 'OAUTH_TOKEN_
 /** Files (avatars, platform icons) are shown by image views that cannot send a token. */
 const staticPrefix = '/static/';
 
-/** The answer to a request whose session has ended, or whose user is gone. */
 /**
  * For a handler that waits before it writes (for an uploaded file, a password's hash): whether
  * the request's session still holds. Asked inside the transaction of the write.
