@@ -202,7 +202,7 @@ async function totalIncomeColour(page: Page): Promise<string> {
   const income = topPage(page)
     .locator('.holding-summary-cells .labeled-value')
     .filter({ has: page.locator('.labeled-value-caption', { hasText: /^总收益$/ }) })
-    .locator('.labeled-value-value span');
+    .locator('.labeled-value-value .fit-figure-text');
   await expect(income).toBeVisible();
   const colour = await income.evaluate((node) => getComputedStyle(node).color);
   await systemBack(page);
