@@ -13,7 +13,7 @@ import './fit-figure.css';
 // any other change of size.
 
 /** The scale that fits a figure `natural` pixels wide into `room`; null where nothing is laid out. */
-export function fitScale(room: number, natural: number): number | null {
+function fitScale(room: number, natural: number): number | null {
   if (!(room > 0) || !(natural > 0)) return null;
   return Math.min(1, room / natural);
 }
