@@ -136,8 +136,12 @@ for (const size of [sizes[0], sizes[3]]) {
       const names = await seedLargeFigures(request, signIn);
       await openApp(page);
       await tabBar(page).getByText('资产').click();
-      await expect(tab(page).locator('.asset-account-row')).toHaveCount(3);
-      await expect(tab(page).getByText('￥9999999999.0')).toBeVisible();
+      // Ten million, ten billion and the stocks' billions, as the day's prices make them.
+      await expect(tab(page).locator('.asset-account-tile-amount')).toHaveText([
+        /^￥\d{8}\.\d+$/,
+        /^￥\d{10,11}\.\d+$/,
+        /^￥\d{10}\.\d+$/,
+      ]);
       await keep(page, 'asset-tab');
 
       // The cost stands as entered, the amount less the gain; the market value moves with the day.
