@@ -2,7 +2,8 @@ import { expect, test } from '@playwright/test';
 import { findLayoutFaults } from './layout-faults';
 
 // The layout check on small pages of its own: each fault it must find, and the look-alikes it
-// must let pass (an ellipsis, a scrolled list, a slide beside the screen, a notched outline).
+// must let pass (an ellipsis, a scrolled list, a slide beside the screen, a notched outline, a
+// figure scaled down to its cell).
 
 const cases: { name: string; html: string; fault: RegExp | null }[] = [
   {
@@ -102,6 +103,32 @@ const cases: { name: string; html: string; fault: RegExp | null }[] = [
     html: `<div style="position: relative; height: 300px">
         <div style="height: 300px; overflow-y: auto">${'<div style="line-height: 30px">一行文字</div>'.repeat(20)}</div>
         <div style="position: absolute; left: 0; right: 0; bottom: 20px; line-height: 30px; background: #fff">添加持仓</div></div>`,
+    fault: null,
+  },
+  {
+    name: 'figures side by side with no gap between them',
+    html: `<div style="display: flex; margin: 20px"><span>1,235,592.22</span><span>11.11%</span></div>`,
+    fault: /figures "1,235,592.22" and "11.11%" run together/,
+  },
+  {
+    name: 'a number broken over two lines',
+    html: `<div style="width: 70px; overflow-wrap: anywhere">9,999,999,000.00</div>`,
+    fault: /number "9,999,999,000.00" is broken over lines in div/,
+  },
+  {
+    name: 'a figure cut short by an ellipsis',
+    html: `<div style="width: 70px; overflow: hidden; white-space: nowrap; text-overflow: ellipsis">12,345,678.90</div>`,
+    fault: /figure "12,345,678.90" is cut short by an ellipsis in div/,
+  },
+  {
+    name: 'a moment and a fee that break at their blanks',
+    html: `<div style="width: 90px">2024-05-06 14:03:09</div><div style="width: 90px">299999970元 3%</div>`,
+    fault: null,
+  },
+  {
+    name: 'figures scaled down whole into their cells, a gap apart',
+    html: `<div style="display: flex; gap: 8px; width: 200px; margin: 20px">
+        ${'<div style="width: 96px"><span style="display: block; width: max-content; transform: scale(0.8); transform-origin: 0 50%">12,345,678.90</span></div>'.repeat(2)}</div>`,
     fault: null,
   },
 ];

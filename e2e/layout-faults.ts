@@ -11,7 +11,10 @@
 // - a border line drawn through a text (a fieldset's top line stops at its legend, as the
 //   browser draws it);
 // - two texts whose boxes overlap, in the same layer and the same scrolling area (a layer over
-//   other content, a toast or a list scrolled under a bar, is no fault).
+//   other content, a toast or a list scrolled under a bar, is no fault);
+// - a figure that does not tell its whole value: a number broken over two lines, a figure (a
+//   text that is a number as the screens print it: "￥1,234.50", "-12.5", "11.11%", "5元") cut
+//   short by an ellipsis or run into the figure beside it without a gap, so that two read as one.
 //
 // Boxes are compared with `tolerance` pixels to spare. A line of text is taken as the middle of
 // its line box, 0.8 em high, roughly what its glyphs cover: the line box itself is taller than
@@ -42,6 +45,11 @@ export function findLayoutFaults(tolerance: number): string[] {
   });
   const isEmpty = (b: Box) => b.right - b.left <= 0.5 || b.bottom - b.top <= 0.5;
   const px = (n: number) => `${Math.round(n * 10) / 10}px`;
+  const FIGURE = /^[+-]?[￥¥]?[+-]?\d[\d,]*(\.\d+)?(%|元)?$/;
+  const isFigure = (text: string) => FIGURE.test(text);
+  const NUMBER = /[+-]?[￥¥]?[+-]?\d[\d,]*(\.\d+)?%?/g;
+  /** Figures closer than this side by side read as one. */
+  const FIGURE_GAP = 2;
 
   // Nothing moves while the check runs: every style, box and chain of clipping boxes is read once.
   const styles = new Map<Element, CSSStyleDeclaration>();
@@ -286,13 +294,19 @@ export function findLayoutFaults(tolerance: number): string[] {
       const s = style(clipper);
       const p = paddingBox(clipper);
       const b = shownPart;
-      const sideways =
+      const outSideways =
         clips(s.overflowX) &&
         !scrolls(s.overflowX) &&
-        s.textOverflow !== 'ellipsis' &&
         b.right > p.left &&
         b.left < p.right &&
         (b.left < p.left - tolerance || b.right > p.right + tolerance);
+      // An ellipsis may shorten a name, never a figure.
+      if (outSideways && s.textOverflow === 'ellipsis' && line.text.split(/\s+/).some(isFigure)) {
+        cut.add(line.element);
+        faults.push(`figure "${line.text}" is cut short by an ellipsis in ${describe(clipper)}`);
+        break;
+      }
+      const sideways = outSideways && s.textOverflow !== 'ellipsis';
       const upright =
         clips(s.overflowY) &&
         !scrolls(s.overflowY) &&
@@ -440,6 +454,48 @@ export function findLayoutFaults(tolerance: number): string[] {
         if (a.element.contains(b.element) || b.element.contains(a.element)) continue;
         if (a.boxes.some((x) => b.boxes.some((y) => overlaps(x, y))))
           faults.push(`${describe(a.element)} and ${describe(b.element)} overlap`);
+      }
+    }
+  }
+
+  // 6. A number broken over lines: its digits stay on one line, wherever it stands in a text (a
+  // unit after it may go to the next).
+  for (const e of elements) {
+    for (const node of e.childNodes) {
+      const text = node.nodeType === Node.TEXT_NODE ? (node.textContent ?? '') : '';
+      for (const word of text.matchAll(NUMBER)) {
+        const range = document.createRange();
+        range.setStart(node, word.index);
+        range.setEnd(node, word.index + word[0].length);
+        const rows = [...range.getClientRects()].filter((r) => r.width >= 0.5);
+        const first = rows[0];
+        if (rows.some((r) => Math.abs(r.top - first.top) > first.height / 2))
+          faults.push(`number "${word[0]}" is broken over lines in ${describe(e)}`);
+      }
+    }
+  }
+
+  // 7. Two figures side by side with no gap between them, by their lines.
+  const figureLines = lines.filter((line) => isFigure(line.text));
+  const widened = (b: Box): Box => ({
+    ...b,
+    left: b.left - FIGURE_GAP,
+    right: b.right + FIGURE_GAP,
+  });
+  const pairsTried = new Set<string>();
+  for (const cell of gridOf(figureLines, (line) => [widened(line.box)]).values()) {
+    for (let i = 0; i < cell.length; i += 1) {
+      for (let j = i + 1; j < cell.length; j += 1) {
+        const [a, b] = [cell[i], cell[j]];
+        const pair = `${order.get(a.element)}:${order.get(b.element)}`;
+        if (a.element === b.element || pairsTried.has(pair)) continue;
+        pairsTried.add(pair);
+        if (placeOf(a.element) !== placeOf(b.element)) continue;
+        const level = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
+        const gap = Math.max(b.box.left - a.box.right, a.box.left - b.box.right);
+        // Further into each other than that is an overlap, found above.
+        if (level > tolerance && gap >= -tolerance && gap < FIGURE_GAP)
+          faults.push(`figures "${a.text}" and "${b.text}" run together`);
       }
     }
   }

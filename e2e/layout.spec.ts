@@ -66,6 +66,109 @@ async function seedPortfolio(request: APIRequestContext, signIn: SignIn) {
   });
 }
 
+/**
+ * A book of figures as large as the server keeps: twelve million in one fund, ten billion in
+ * another, a stock position of billions and a purchase of billions with its fee. Today's incomes
+ * follow from the day's prices, in the millions.
+ */
+async function seedLargeFigures(request: APIRequestContext, signIn: SignIn) {
+  const names = { FUND: '千万账户', BIG: '百亿账户', STOCK: '大额股票' };
+  await call(request, signIn, 'post', '/fund/asset/save', {
+    bigType: 'FUND',
+    type: 'ANT_FORTUNE',
+    name: names.FUND,
+    target: '养老计划',
+  });
+  await call(request, signIn, 'post', '/fund/asset/save', { bigType: 'FUND', name: names.BIG });
+  await call(request, signIn, 'post', '/fund/asset/save', { bigType: 'STOCK', name: names.STOCK });
+  const accounts = await call<{ code: string; name: string }[]>(
+    request,
+    signIn,
+    'get',
+    '/fund/asset/list',
+  );
+  const codeOf = (name: string) => accounts.find((a) => a.name === name)!.code;
+  await call(request, signIn, 'post', '/fund/fund-hold/addNew', {
+    fundCode: '990101',
+    assetsCode: codeOf(names.FUND),
+    holdShareMoney: 12_345_678.9,
+    earningsPrices: 1_234_567.89,
+  });
+  await call(request, signIn, 'post', '/fund/fund-hold/addNew', {
+    fundCode: '990101',
+    assetsCode: codeOf(names.BIG),
+    holdShareMoney: 9_999_999_999,
+    earningsPrices: 999_999_999,
+  });
+  await call(request, signIn, 'post', '/fund/stock-hold/add', {
+    stockCode: '609011',
+    stockName: '岚峰智造',
+    assetsCode: codeOf(names.STOCK),
+    holdShare: 3_000_000_000,
+    holdWorth: 3.2,
+  });
+  await call(request, signIn, 'post', '/fund/stock-trading-record/add', {
+    type: 'BUY',
+    stockCode: '609011',
+    assetsCode: codeOf(names.STOCK),
+    worth: 99_999.99,
+    quotient: 100_000,
+    poundageRate: 3,
+    tradingDate: '2024-05-06 14:03:09.417',
+  });
+  return names;
+}
+
+// Large figures at the narrowest phone and at the common large one: every figure drawn whole
+// within its cell, none over its neighbour nor out of its card.
+for (const size of [sizes[0], sizes[3]]) {
+  const name = `${size.width}x${size.height}`;
+  const keep = (page: Page, screen: string) =>
+    screenshotWhenSettled(page, `layout-${name}-large-${screen}`);
+
+  test.describe(`at ${name}`, () => {
+    test.use({ viewport: size });
+
+    test('a book of large figures: the asset tab, the account pages and the trades', async ({
+      page,
+      request,
+    }) => {
+      const { signIn } = await signedInUser(page, request);
+      const names = await seedLargeFigures(request, signIn);
+      await openApp(page);
+      await tabBar(page).getByText('资产').click();
+      // Ten million, ten billion and the stocks' billions, as the day's prices make them.
+      await expect(tab(page).locator('.asset-account-tile-amount')).toHaveText([
+        /^￥\d{8}\.\d+$/,
+        /^￥\d{10,11}\.\d+$/,
+        /^￥\d{10}\.\d+$/,
+      ]);
+      await keep(page, 'asset-tab');
+
+      // The cost stands as entered, the amount less the gain; the market value moves with the day.
+      for (const [account, cost, screen] of [
+        [names.FUND, '11,111,111.01', 'millions'],
+        [names.BIG, '9,000,000,000.00', 'billions'],
+      ]) {
+        await tab(page).locator('.asset-account-row').filter({ hasText: account }).click();
+        const fundPage = topPage(page);
+        await expect(fundPage.locator('.fund-holding-card')).toContainText(`￥${cost}`);
+        await keep(page, `fund-account-page-${screen}`);
+        await fundPage.getByRole('button', { name: '返回' }).click();
+      }
+
+      await tab(page).locator('.asset-account-row').filter({ hasText: names.STOCK }).click();
+      const stockPage = topPage(page);
+      await expect(stockPage.locator('.stock-holding-card')).toContainText('9,600,000,000.00');
+      await keep(page, 'stock-account-page');
+      await stockPage.getByRole('button', { name: '交易记录' }).click();
+      const trades = topPage(page);
+      await expect(trades.getByText('9,999,999,000.00')).toBeVisible();
+      await keep(page, 'trade-records');
+    });
+  });
+}
+
 for (const size of sizes) {
   const name = `${size.width}x${size.height}`;
   const keep = (page: Page, screen: string) =>

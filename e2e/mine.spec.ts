@@ -205,7 +205,7 @@ async function expectTotalIncomeColour(page: Page, colour: string): Promise<void
   const income = topPage(page)
     .locator('.holding-summary-cells .labeled-value')
     .filter({ has: page.locator('.labeled-value-caption', { hasText: /^总收益$/ }) })
-    .locator('.labeled-value-value span');
+    .locator('.labeled-value-value .fit-figure-text');
   // Until the holdings have come the cell reads 0.00, in black.
   await expect(income).toHaveText('50.00');
   await expect(income).toHaveCSS('color', colour);

@@ -48,7 +48,7 @@ let settleChecks = 0;
 
 /**
  * Takes a screenshot once the page's own transitions (page slide, dialog zoom, a sheet sliding
- * in) have ended, and holds the screen to the layout check.
+ * in, a number rolling to its new value) have ended, and holds the screen to the layout check.
  */
 export async function screenshotWhenSettled(page: Page, name: string): Promise<void> {
   settleChecks += 1;
@@ -57,6 +57,10 @@ export async function screenshotWhenSettled(page: Page, name: string): Promise<v
       const running = document
         .getAnimations()
         .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+      // A rolling number steps itself frame by frame; it is at rest once it shows its value.
+      const rolling = [...document.querySelectorAll('.rolling-number')].some(
+        (n) => n.textContent !== n.getAttribute('aria-label'),
+      );
       const drawn = [...document.querySelectorAll(springs)]
         .map((e) => {
           const s = getComputedStyle(e);
@@ -64,7 +68,7 @@ export async function screenshotWhenSettled(page: Page, name: string): Promise<v
         })
         .join(';');
       const memory = window as unknown as Record<string, string | undefined>;
-      const settled = !running && memory[key] === drawn;
+      const settled = !running && !rolling && memory[key] === drawn;
       memory[key] = settled ? undefined : drawn;
       return settled;
     },

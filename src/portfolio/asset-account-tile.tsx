@@ -1,5 +1,6 @@
-import { TagLabel } from '../components/tag-chip';
 import { AssetIcon } from '../components/asset-icon';
+import { FitFigure } from '../components/fit-figure';
+import { TagLabel } from '../components/tag-chip';
 import type { AssetAccount } from '../core/models/asset-account';
 import { useModels } from '../core/store/app-providers';
 import { cssColor } from '../core/store/color-swatch';
@@ -67,9 +68,9 @@ export function AssetAccountTile({
         </div>
         {balance !== null ? (
           <div className="asset-account-tile-amount-line">
-            <span className="asset-account-tile-amount" style={{ color: amountColor }}>
+            <FitFigure className="asset-account-tile-amount" style={{ color: amountColor }}>
               {assetAmountText(balance, showMoney)}
-            </span>
+            </FitFigure>
             {account.reckonIn === true ? (
               <TagLabel text="不计入" background={excludedTagColor} />
             ) : null}

@@ -1,3 +1,4 @@
+import { FitFigure } from '../components/fit-figure';
 import { RollingNumber } from '../components/rolling-number';
 import { HIDDEN_MONEY_TEXT } from './asset-account-tile';
 import './asset-total-row.css';
@@ -44,17 +45,13 @@ export function AssetTotalRow({
         {caption}
       </div>
       <div className="asset-total-row-line" style={{ color: valueColor }}>
-        {showMoney ? (
-          <RollingNumber
-            className="asset-total-row-amount"
-            value={total}
-            fractionDigits={2}
-            prefix="￥"
-            durationMs={300}
-          />
-        ) : (
-          <span className="asset-total-row-amount">{HIDDEN_MONEY_TEXT}</span>
-        )}
+        <FitFigure className="asset-total-row-amount">
+          {showMoney ? (
+            <RollingNumber value={total} fractionDigits={2} prefix="￥" durationMs={300} />
+          ) : (
+            HIDDEN_MONEY_TEXT
+          )}
+        </FitFigure>
         <button
           type="button"
           className="asset-total-row-eye"

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { FitFigure } from '../components/fit-figure';
 import { SectionCard } from '../components/section-card';
 import { TagLabel } from '../components/tag-chip';
 import { useNavigator } from '../core/nav/navigator-host';
@@ -80,9 +81,9 @@ export function HoldingCostCell({
       captionStyle={summaryCaptionStyle}
       valueWidget={
         <div>
-          <span style={holdingValueStyle}>
+          <FitFigure style={holdingValueStyle}>
             {holdPrices === null ? '-' : `￥${formatMoney(holdPrices)}`}
-          </span>
+          </FitFigure>
           <HoldRatioBar holdRatio={holdRatio} />
         </div>
       }
@@ -107,12 +108,12 @@ export function HoldingEarningsCell({
       captionStyle={summaryCaptionStyle}
       valueWidget={
         <div className="holding-earnings">
-          <span style={{ ...holdingValueStyle, color: gainColor }}>
+          <FitFigure style={{ ...holdingValueStyle, color: gainColor }}>
             {earningsPrices === null ? '-' : formatMoney(earningsPrices)}
-          </span>
-          <span style={{ fontSize: fu(14), fontWeight: 500, color: ratioColor }}>
+          </FitFigure>
+          <FitFigure style={{ fontSize: fu(14), fontWeight: 500, color: ratioColor }}>
             {earningsRatio === null ? '-' : percentText(earningsRatio)}
-          </span>
+          </FitFigure>
         </div>
       }
     />

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { FitFigure } from '../components/fit-figure';
 import { fu, wu } from '../core/util/screen-units';
 import './labeled-value.css';
 
@@ -8,7 +9,7 @@ export interface LabeledValueProps {
   value?: string | null;
   captionStyle?: CSSProperties;
   valueStyle?: CSSProperties;
-  /** Shown in place of the value text. */
+  /** Shown in place of the value text; it fits its own figures to the cell. */
   valueWidget?: ReactNode;
   /** Space above the value, in width units (6 when absent). */
   gap?: number;
@@ -16,7 +17,10 @@ export interface LabeledValueProps {
 
 const defaultValueStyle: CSSProperties = { fontSize: fu(16), fontWeight: 500 };
 
-/** A caption over its value, the cell of the summary rows and cards. */
+/**
+ * A caption over its value, the cell of the summary rows and cards. The cell is at least as wide
+ * as its caption and asks for its figure's width; a narrower share scales the figure down.
+ */
 export function LabeledValue({
   caption,
   value,
@@ -31,7 +35,9 @@ export function LabeledValue({
         {caption}
       </div>
       <div className="labeled-value-value" style={{ paddingTop: wu(gap) }}>
-        {valueWidget ?? <span style={valueStyle ?? defaultValueStyle}>{value ?? '-'}</span>}
+        {valueWidget ?? (
+          <FitFigure style={valueStyle ?? defaultValueStyle}>{value ?? '-'}</FitFigure>
+        )}
       </div>
     </div>
   );

@@ -103,7 +103,11 @@ describe('StockTradingRecordsPage', () => {
     expect(within(sell as HTMLElement).getByText('卖出')).toBeInTheDocument();
     expect(within(sell as HTMLElement).getByText('份额')).toBeInTheDocument();
     expect(within(sell as HTMLElement).getByText('1,234.50')).toBeInTheDocument();
-    expect(within(sell as HTMLElement).getByText('5.5元 0.44%')).toBeInTheDocument();
+    // The fee breaks only at its blank: each of its two words is a figure of its own.
+    const fee = within(sell as HTMLElement)
+      .getByText('手续费')
+      .closest('.labeled-value')!;
+    expect(fee.querySelector('.labeled-value-value')).toHaveTextContent(/^5\.5元 0\.44%$/);
     expect(within(sell as HTMLElement).getByText('1,255.50')).toBeInTheDocument();
   });
 

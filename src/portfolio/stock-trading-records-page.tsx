@@ -1,8 +1,9 @@
 import { PullToRefresh } from 'antd-mobile';
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { Fragment, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { AppPage } from '../components/app-page';
 import { SubmitButtonBar } from '../components/busy-tap-area';
 import { EmptyHint } from '../components/empty-hint';
+import { FitFigure } from '../components/fit-figure';
 import { MoreIcon } from '../components/icons';
 import { SectionCard } from '../components/section-card';
 import { WindowedList } from '../components/windowed-list';
@@ -45,6 +46,20 @@ const moneyOf = (value: number | null) => (value === null ? null : formatMoney(v
 const captionStyle: CSSProperties = { fontSize: fu(14), color: black54Css };
 const valueStyle: CSSProperties = { fontSize: fu(16), color: black87Css };
 
+/** A value that breaks only at its blanks, each word a figure of its own: a moment, a fee. */
+function FigureWords({ text, style }: { text: string; style: CSSProperties }) {
+  return (
+    <span style={style}>
+      {text.split(' ').map((word, i) => (
+        <Fragment key={i}>
+          {i > 0 ? ' ' : null}
+          {word ? <FitFigure inline>{word}</FitFigure> : null}
+        </Fragment>
+      ))}
+    </span>
+  );
+}
+
 const buyTagColor = cssColor(0xffffb74d);
 const sellTagColor = cssColor(0xff4dd0e1);
 const doneTagColor = cssColor(0xff4caf50);
@@ -64,8 +79,20 @@ export function StockTradingRecordCard({
     const chosen = await showActionSheet([{ title: '撤销' }], () => false, navigator);
     if (chosen) onUndo(record);
   };
-  const cell = (caption: string, value: string | null, style: CSSProperties = valueStyle) => (
-    <LabeledValue caption={caption} value={value} captionStyle={captionStyle} valueStyle={style} />
+  const cell = (caption: string, value: string | null) => (
+    <LabeledValue
+      caption={caption}
+      value={value}
+      captionStyle={captionStyle}
+      valueStyle={valueStyle}
+    />
+  );
+  const wordsCell = (caption: string, value: string | null, style = valueStyle) => (
+    <LabeledValue
+      caption={caption}
+      captionStyle={captionStyle}
+      valueWidget={<FigureWords text={value ?? '-'} style={style} />}
+    />
   );
   return (
     <SectionCard
@@ -104,14 +131,14 @@ export function StockTradingRecordCard({
     >
       <div className="trade-card-cells">
         {cell(buying ? '金额' : '份额', moneyOf(record.amount))}
-        {cell('时间', record.tradingDate)}
-        {cell('确认时间', record.tradingDate)}
+        {wordsCell('时间', record.tradingDate)}
+        {wordsCell('确认时间', record.tradingDate)}
       </div>
       <div className="trade-card-cells">
         {cell('确认金额', moneyOf(record.confirmAmount))}
         {cell('单价', textOf(record.worth))}
         {cell('数量', textOf(record.quotient))}
-        {cell('手续费', feeText(record), { ...valueStyle, fontWeight: 500 })}
+        {wordsCell('手续费', feeText(record), { ...valueStyle, fontWeight: 500 })}
       </div>
     </SectionCard>
   );

@@ -1,3 +1,4 @@
+import { FitFigure } from '../components/fit-figure';
 import { RollingNumber } from '../components/rolling-number';
 import { TagLabel } from '../components/tag-chip';
 import { fu, wu } from '../core/util/screen-units';
@@ -17,7 +18,10 @@ export interface TodayIncomeViewProps {
 
 const tagStyle = { fontSize: 12, fontWeight: 300 } as const;
 
-/** Today's income: the caption with its state tag over the rolling amount and its rate. */
+/**
+ * Today's income: the caption with its state tag over the rolling amount and its rate. The
+ * amount and the rate are one figure, scaled down together where the block gets less room.
+ */
 export function TodayIncomeView({ amount, rate, fontSize, type }: TodayIncomeViewProps) {
   const colors = useProfitLossColors();
   // The rate takes the amount's colour, whatever its own sign.
@@ -34,18 +38,20 @@ export function TodayIncomeView({ amount, rate, fontSize, type }: TodayIncomeVie
           <TagLabel text="休盘" background="var(--adm-color-primary)" textStyle={tagStyle} />
         ) : null}
       </div>
-      <div className="today-income-amount-row">
-        <RollingNumber
-          className="today-income-amount"
-          value={amount}
-          fractionDigits={2}
-          prefix={amount > 0 ? '+' : ''}
-          style={{ color, fontSize: fontSize === undefined ? wu(33) : fu(fontSize) }}
-        />
-        <span className="today-income-rate" style={{ color }}>
-          {percentText(rate)}
+      <FitFigure>
+        <span className="today-income-amount-row">
+          <RollingNumber
+            className="today-income-amount"
+            value={amount}
+            fractionDigits={2}
+            prefix={amount > 0 ? '+' : ''}
+            style={{ color, fontSize: fontSize === undefined ? wu(33) : fu(fontSize) }}
+          />
+          <span className="today-income-rate" style={{ color }}>
+            {percentText(rate)}
+          </span>
         </span>
-      </div>
+      </FitFigure>
     </div>
   );
 }
