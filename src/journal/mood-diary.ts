@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { MoodNote } from '../core/models/mood-note';
+import { DAY_OR_DATE_TIME, parseDateTimeText } from '../core/util/date-time-text';
 
 /** What a note is linked to; `relationType` carries the member's code. */
 export const NodesRelationTypeEnum = {
@@ -67,26 +68,10 @@ export function sampleMoodNote(): MoodNote {
 
 // The server writes "yyyy-MM-dd HH:mm:ss"; a note the editor has just saved carries the editor's
 // own ISO form ("T", milliseconds) until the list loads it again, so both are read.
-const RECORD_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,9}))?)?$/;
-
 /** A note's `recordDate` as a local moment; nothing for a text in neither form. */
 export function parseRecordDate(text: string | null | undefined): Date | undefined {
-  const match = text == null ? null : RECORD_DATE.exec(text.trim());
-  if (!match) return undefined;
-  const [year, month, day, hour, minute, second] = match
-    .slice(1, 7)
-    .map((part) => Number(part ?? 0));
-  const millis = Number((match[7] ?? '0').padEnd(3, '0').slice(0, 3));
-  const date = new Date(year, month - 1, day, hour, minute, second, millis);
-  // Date rolls 2023-02-30 over into March; such a text is no date.
-  const fits =
-    date.getFullYear() === year &&
-    date.getMonth() === month - 1 &&
-    date.getDate() === day &&
-    date.getHours() === hour &&
-    date.getMinutes() === minute &&
-    date.getSeconds() === second;
-  return fits ? date : undefined;
+  if (text == null) return undefined;
+  return parseDateTimeText(text, DAY_OR_DATE_TIME) ?? undefined;
 }
 
 /** The day of a `recordDate` for the card and the detail page: "2023年5月1日". */

@@ -34,6 +34,7 @@ describe('formatJoinMonth', () => {
     ['2023-12-01', '2023年12月'],
     ['2024-01-31 23:59:59.123', '2024年1月'],
     ['2024-13-01', null],
+    ['2023-02-30 10:00:00', null],
     ['yesterday', null],
   ])('reads "%s" as %s', (text, month) => {
     expect(formatJoinMonth(text)).toBe(month);

@@ -14,6 +14,7 @@ import { useModels } from '../core/store/app-providers';
 import { useListen } from '../core/store/change-notifier';
 import type { UserInfoProvider } from '../core/store/state-models';
 import { bilingual } from '../core/util/app-strings';
+import { DAY_OR_DATE_TIME, parseDateTimeText } from '../core/util/date-time-text';
 import { shareText } from '../core/util/share-text';
 import { isEmptyText } from '../core/util/text-checks';
 import { ScripListPage } from '../journal/lazy-journal-pages';
@@ -27,15 +28,10 @@ export function appShareText(website: string = buildSettings.makerWebsite): stri
   return ['Vellora账本）', ' 一款简单好用的app分享给你 ', ` ${website}`].join('\n');
 }
 
-const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2}):(\d{2})(?:\.\d+)?)?$/;
-
 /** "2023年5月" of a creation time "2023-05-20 08:00:00"; nothing for a text that is no date. */
 export function formatJoinMonth(text: string): string | null {
-  const match = DATE_TIME.exec(text.trim());
-  if (!match) return null;
-  const month = Number(match[2]);
-  if (month < 1 || month > 12) return null;
-  return `${Number(match[1])}年${month}月`;
+  const date = parseDateTimeText(text, DAY_OR_DATE_TIME);
+  return date ? `${date.getFullYear()}年${date.getMonth() + 1}月` : null;
 }
 
 /** The join line of the header: "2023年5月加入", or "-" when there is no date to show. */

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { openShell } from '../../test/shell-test-kit';
 import { AssetAccount } from '../core/models/asset-account';
 import { AppProviders } from '../core/store/app-providers';
-import { AssetAccountTile, assetAmountText } from './asset-account-tile';
+import { AssetAccountTile, TILE_FAILED_TEXT, assetAmountText } from './asset-account-tile';
 
 function account(fields: Partial<AssetAccount>): AssetAccount {
   return Object.assign(new AssetAccount(), { name: '招商证券', ...fields });
@@ -65,5 +65,34 @@ describe('AssetAccountTile', () => {
     expect(screen.getByText('*****')).toBeTruthy();
     act(() => screen.getByText('招商证券').click());
     expect(onTap).toHaveBeenCalledOnce();
+  });
+
+  it("fails in its own place for a kind the app does not know, reported once, and draws the next reload's account", async () => {
+    const caught = vi.fn();
+    const shell = await openShell();
+    const tiles = (bond: AssetAccount) => (
+      <AppProviders models={shell.models}>
+        <AssetAccountTile account={account({ name: '基金账户', bigType: 'FUND', balance: 1 })} />
+        <AssetAccountTile account={bond} />
+        <AssetAccountTile account={account({ name: '股票账户', bigType: 'STOCK', balance: 3 })} />
+      </AppProviders>
+    );
+    const { rerender } = render(tiles(account({ name: '债券账户', bigType: 'BOND', balance: 2 })), {
+      onCaughtError: caught,
+    });
+    expect(screen.getByRole('alert')).toHaveTextContent(`债券账户${TILE_FAILED_TEXT}`);
+    expect(screen.queryByText('￥2.0')).toBeNull();
+    for (const text of ['基金', '￥1.0', '股票', '￥3.0'])
+      expect(screen.getByText(text)).toBeTruthy();
+    expect(caught).toHaveBeenCalledOnce();
+    expect(caught).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'unknown kind of asset account: "BOND"' }),
+      expect.anything(),
+    );
+
+    rerender(tiles(account({ name: '债券账户', bigType: 'STOCK', balance: 2 })));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText('￥2.0')).toBeTruthy();
+    expect(caught).toHaveBeenCalledOnce();
   });
 });

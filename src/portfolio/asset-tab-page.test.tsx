@@ -1,10 +1,13 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useLayoutEffect } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { mountPage, openShell, type Shell } from '../../test/shell-test-kit';
 import { envelope, type RecordedRequest } from '../../test/http-test-server';
 import { AssetAccount } from '../core/models/asset-account';
+import { NavigatorHost } from '../core/nav/navigator-host';
+import { AppProviders } from '../core/store/app-providers';
 import { PrefKeys } from '../core/store/preferences';
+import { TILE_FAILED_TEXT } from './asset-account-tile';
 import { AssetTabPage } from './asset-tab-page';
 import { HiddenAssetsPage } from './hidden-assets-page';
 import { confirmDeleteAssetAccount } from './confirm-delete-asset-account';
@@ -113,6 +116,31 @@ describe('AssetTabPage', () => {
     const { shell } = await openTab();
     fireEvent.click(screen.getByText('炒股账户'));
     expect(shell.navigator.routes.map((r) => r.name)).toEqual(['/', 'AssetAccountDetailPage']);
+  });
+
+  it('keeps the tab, the other rows and the swipe actions around an account of a kind it does not know', async () => {
+    const caught = vi.fn();
+    const shell = await openShell({ token: 'access-1' });
+    shell.models.assetAccounts.accounts = [
+      ...accounts(),
+      account({ code: 'A5', name: '债券账户', bigType: 'BOND', display: false, balance: 7 }),
+    ];
+    void shell.navigator.push(<AssetTabPage />, { name: '/' });
+    render(
+      <AppProviders models={shell.models}>
+        <NavigatorHost navigator={shell.navigator} />
+      </AppProviders>,
+      { onCaughtError: caught },
+    );
+    const failed = screen.getByRole('alert');
+    expect(failed).toHaveTextContent(`债券账户${TILE_FAILED_TEXT}`);
+    expect(rowNames()).toEqual(['养老钱', '炒股账户', '不计入的', '债券账户']);
+    expect(screen.getByRole('button', { name: '管理' })).toBeInTheDocument();
+    const row = failed.closest('.asset-account-row') as HTMLElement;
+    for (const action of ['隐藏', '编辑', '删除']) {
+      expect(within(row).getByRole('button', { name: action })).toBeInTheDocument();
+    }
+    expect(caught).toHaveBeenCalledOnce();
   });
 
   it('offers sorting and the hidden accounts under "管理"', async () => {

@@ -23,6 +23,7 @@ import { UserIdentity } from './user-identity';
 import { UserProfile } from './user-profile';
 import { UserRole } from './user-role';
 import { YieldRankItem } from './yield-rank-item';
+import { ISO_DATE_TIME, parseDateTimeText } from '../util/date-time-text';
 
 export type ModelFactory = (json: JsonObject) => object;
 
@@ -69,9 +70,6 @@ class UnimplementedError extends Error {
 
 const integerText = /^[+-]?\d+$/;
 const realText = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-// Date, a blank or a T, time, optional fraction of a second and zone.
-const dateTimeText =
-  /^(\d{4})-(\d\d)-(\d\d)[T ](\d\d):(\d\d)(?::(\d\d)(?:[.,](\d+))?)?(?: ?([zZ])| ?([+-])(\d\d)(?::?(\d\d))?)?$/;
 
 function parseReal(text: string): number | null {
   const trimmed = text.trim();
@@ -88,45 +86,9 @@ function parseInteger(text: string): number | null {
   return Math.trunc(number) + 0;
 }
 
-function daysInMonth(year: number, month: number): number {
-  if (month === 2) return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
-  return [4, 6, 9, 11].includes(month) ? 30 : 31;
-}
-
-// Read field by field: engines disagree on texts such as "2024-01-02 10:00:00" (some refuse the
-// blank, some take the time as UTC).
 function parseDateTime(text: string): Date {
-  const match = dateTimeText.exec(text.trim());
-  if (!match) throw new SyntaxError('Invalid date format');
-  const [year, month, day, hour, minute] = match.slice(1, 6).map(Number);
-  const second = Number(match[6] ?? 0);
-  const millisecond = Number((match[7] ?? '').slice(0, 3).padEnd(3, '0'));
-  if (
-    month < 1 ||
-    month > 12 ||
-    day < 1 ||
-    day > daysInMonth(year, month) ||
-    hour > 23 ||
-    minute > 59 ||
-    second > 59 ||
-    Number(match[10] ?? 0) > 23 ||
-    Number(match[11] ?? 0) > 59
-  ) {
-    throw new SyntaxError('Invalid date format');
-  }
-  const date = new Date(0);
-  if (match[8] === undefined && match[9] === undefined) {
-    date.setFullYear(year, month - 1, day);
-    date.setHours(hour, minute, second, millisecond);
-    return date;
-  }
-  date.setUTCFullYear(year, month - 1, day);
-  date.setUTCHours(hour, minute, second, millisecond);
-  if (match[9] !== undefined) {
-    const offsetMinutes = Number(match[10]) * 60 + Number(match[11] ?? 0);
-    const sign = match[9] === '-' ? -1 : 1;
-    date.setTime(date.getTime() - sign * offsetMinutes * 60_000);
-  }
+  const date = parseDateTimeText(text, ISO_DATE_TIME);
+  if (!date) throw new SyntaxError('Invalid date format');
   return date;
 }
 

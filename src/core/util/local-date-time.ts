@@ -1,8 +1,8 @@
+import { EXACT_DATE_TIME, parseDateTimeText } from './date-time-text';
+
 // The stored token expiry's "yyyy-MM-dd HH:mm:ss" in local time, read and written without the
 // date library: the token model is built at start-up, and the library is not part of the first
-// screen. Everywhere else dates go through dayjs.
-
-const pattern = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+// screen.
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -20,11 +20,5 @@ export function formatLocalDateTime(date: Date): string {
  * does not exist (30 February, 24:00:00, an hour skipped by a clock change) gives null.
  */
 export function parseLocalDateTime(text: string): Date | null {
-  const match = pattern.exec(text);
-  if (!match) return null;
-  const [year, month, day, hours, minutes, seconds] = match.slice(1).map(Number);
-  const date = new Date(2000, 0, 1);
-  date.setFullYear(year, month - 1, day);
-  date.setHours(hours, minutes, seconds, 0);
-  return formatLocalDateTime(date) === text ? date : null;
+  return parseDateTimeText(text, EXACT_DATE_TIME);
 }
