@@ -61,6 +61,7 @@ export function SmsCodeButton({ send }: { send: () => Promise<boolean> }) {
       clearInterval(timer.current);
     };
     // Once, when the code page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   return (
