@@ -159,6 +159,8 @@ export class FakeWebView {
   current: string | null = null;
   scriptFailure: Error | null = null;
   readonly moves: string[] = [];
+  /** The keys removed from the pages' storage while no page showed. */
+  readonly removedItems: string[] = [];
 
   install(): this {
     setWebViewFacility({
@@ -168,6 +170,7 @@ export class FakeWebView {
         this.current = url;
         return this.controller();
       },
+      removeStoredItem: (key) => void this.removedItems.push(key),
     });
     return this;
   }

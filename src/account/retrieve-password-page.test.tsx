@@ -41,7 +41,7 @@ describe('password recovery', () => {
     await screen.findByText('重置你的密码吧');
     expect(shell.toasts).toContain('校验成功');
     let sent = false;
-    throttleSmsSend(() => (sent = true));
+    throttleSmsSend(async () => (sent = true));
     expect(sent).toBe(true);
   });
 

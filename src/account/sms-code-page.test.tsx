@@ -9,8 +9,9 @@ afterEach(() => {
   resetThrottlesForTesting();
 });
 
-function openCodePage() {
-  const send = vi.fn();
+/** A code page whose requests the server takes, or, with `accepted` false, refuses. */
+function openCodePage(accepted = true) {
+  const send = vi.fn(() => Promise.resolve(accepted));
   const confirm = vi.fn();
   const view = render(<SmsCodePage send={send} confirm={confirm} />);
   return { send, confirm, view };
@@ -41,7 +42,7 @@ describe('the code button', () => {
     expect(codeButton()).toHaveTextContent('60 秒后重试');
   });
 
-  it('warns instead of sending when the page opens again within a minute, and still counts', () => {
+  it('warns instead of sending when the page opens again within a minute, and counts the rest', () => {
     vi.useFakeTimers();
     const first = openCodePage();
     second(10);
@@ -49,7 +50,40 @@ describe('the code button', () => {
     const { send } = openCodePage();
     expect(send).not.toHaveBeenCalled();
     expect(currentTopToasts().at(-1)?.message).toBe('你操作太快啦，等50秒后再试~');
+    expect(codeButton()).toHaveTextContent('50 秒后重试');
+    second(49);
+    expect(codeButton()).toHaveTextContent('1 秒后重试');
+    second();
+    expect(codeButton()).toHaveTextContent('获取验证码');
+    fireEvent.click(codeButton());
+    expect(send).toHaveBeenCalledOnce();
+  });
+
+  it('stops at once when the server does not take the request, and the next page sends', async () => {
+    vi.useFakeTimers();
+    const refused = openCodePage(false);
+    await act(() => refused.send.mock.results[0].value);
+    expect(codeButton()).toHaveTextContent('获取验证码');
+    expect(codeButton()).toBeEnabled();
+    expect(vi.getTimerCount()).toBe(0);
+    refused.view.unmount();
+
+    const corrected = openCodePage();
+    expect(corrected.send).toHaveBeenCalledOnce();
     expect(codeButton()).toHaveTextContent('60 秒后重试');
+  });
+
+  it('stops when the earlier request it waits on is refused', async () => {
+    vi.useFakeTimers();
+    let answer: (accepted: boolean) => void = () => {};
+    const send = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    const first = render(<SmsCodePage send={send} confirm={vi.fn()} />);
+    first.unmount();
+    const again = openCodePage();
+    expect(again.send).not.toHaveBeenCalled();
+    expect(codeButton()).toHaveTextContent('60 秒后重试');
+    await act(async () => answer(false));
+    expect(codeButton()).toHaveTextContent('获取验证码');
   });
 
   it('stops its clock when the page closes', () => {

@@ -10,41 +10,58 @@ import './sms-code-page.css';
 export const SMS_COUNTDOWN_SECONDS = 60;
 
 /**
- * Sends a code as soon as it shows, then counts down a minute before it offers another. The send
- * goes through the app's one SMS throttle, which may refuse it; the countdown runs either way.
+ * Sends a code as soon as it shows, then counts down until another may be asked for. The send
+ * goes through the app's one SMS throttle: within a minute of the last request the countdown
+ * runs for the seconds the throttle names. A countdown means a code is on its way, so a request
+ * that the server refuses or leaves unanswered ends it at once.
  */
-export function SmsCodeButton({ send }: { send: () => unknown }) {
+export function SmsCodeButton({ send }: { send: () => Promise<boolean> }) {
   const [countdown, setCountdown] = useState(SMS_COUNTDOWN_SECONDS);
   const [counting, setCounting] = useState(false);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  // Which start the running countdown belongs to; a later start or the button's end outdates it.
+  const startCount = useRef(0);
   const latestSend = useRef(send);
   useEffect(() => {
     latestSend.current = send;
   });
 
-  const start = () => {
+  const stop = () => {
     clearInterval(timer.current);
-    let left = SMS_COUNTDOWN_SECONDS;
+    timer.current = undefined;
+    setCounting(false);
+    setCountdown(SMS_COUNTDOWN_SECONDS);
+  };
+
+  const countDown = (seconds: number) => {
+    clearInterval(timer.current);
+    let left = seconds;
     setCountdown(left);
     timer.current = setInterval(() => {
       left -= 1;
-      if (left === 0) {
-        clearInterval(timer.current);
-        timer.current = undefined;
-        setCounting(false);
-        setCountdown(SMS_COUNTDOWN_SECONDS);
-      } else {
-        setCountdown(left);
-      }
+      if (left === 0) stop();
+      else setCountdown(left);
     }, 1000);
     setCounting(true);
-    throttleSmsSend(() => latestSend.current());
+  };
+
+  const start = () => {
+    const thisStart = ++startCount.current;
+    const request = throttleSmsSend(() => latestSend.current());
+    countDown(request.seconds);
+    void request.accepted.then((accepted) => {
+      if (!accepted && startCount.current === thisStart) stop();
+    });
   };
 
   useEffect(() => {
     start();
-    return () => clearInterval(timer.current);
+    return () => {
+      startCount.current += 1;
+      clearInterval(timer.current);
+    };
     // Once, when the code page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   return (
@@ -63,7 +80,8 @@ export function SmsCodePage({
   send,
   confirm,
 }: {
-  send: () => unknown;
+  /** Asks for a code; true when the server took the request. */
+  send: () => Promise<boolean>;
   confirm: (code: string) => unknown;
 }) {
   const [value, setValue] = useState('');

@@ -81,17 +81,21 @@ describe('registration and recovery', () => {
       () => UserApi.sendRetrievePwdSms('13800000001'),
       '/user/code/retrievePwdSms?mobile=13800000001',
     ],
-  ])('%s asks in the query and reports the answer', async (_name, send, url) => {
-    await send();
+  ])('%s asks in the query and reports whether the server took it', async (_name, send, url) => {
+    await expect(send()).resolves.toBe(true);
     answer = () => ({ body: envelope({ succ: false, msg: '验证码发送太频繁' }) });
-    await send();
+    await expect(send()).resolves.toBe(false);
+    answer = () => ({ status: 500 });
+    await expect(send()).resolves.toBe(false);
     expect(harness.server.requests.map((request) => [request.method, request.url])).toEqual([
+      ['POST', url],
       ['POST', url],
       ['POST', url],
     ]);
     expect(harness.toasts).toEqual([
       { kind: 'plain', message: '获取验证码成功' },
       { kind: 'error', message: '验证码发送太频繁' },
+      { kind: 'error', message: '系统开小差请稍后再试，如频繁出现请反馈客服人员哦' },
     ]);
   });
 

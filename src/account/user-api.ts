@@ -7,11 +7,18 @@ import { showErrorToast, showSuccessToast, showToast } from '../core/util/toasts
 
 type Envelope = Awaited<ReturnType<typeof HttpUtil.postQuery>>;
 
-/** The toasts of a code request: the server's word on a refusal, nothing more without an answer. */
-function reportCodeRequest(answer: Envelope): void {
-  if (answer === null) return;
-  if (answer.succ === true) showToast('获取验证码成功');
-  else if (typeof answer.msg === 'string') showErrorToast(answer.msg);
+/**
+ * Whether the server took a code request, with its toasts: the server's word on a refusal,
+ * nothing more without an answer (the HTTP layer has said why).
+ */
+function reportCodeRequest(answer: Envelope): boolean {
+  if (answer === null) return false;
+  if (answer.succ === true) {
+    showToast('获取验证码成功');
+    return true;
+  }
+  if (typeof answer.msg === 'string') showErrorToast(answer.msg);
+  return false;
 }
 
 /** The profile fields that a stored user cannot do without. */
@@ -69,12 +76,14 @@ export class UserApi {
     return profile;
   }
 
-  static async sendSmsCode(mobile: string): Promise<void> {
-    reportCodeRequest(await HttpUtil.postQuery('/user/code/sms', { mobile }));
+  /** Asks for the code of a registration; true when the server sends it. */
+  static async sendSmsCode(mobile: string): Promise<boolean> {
+    return reportCodeRequest(await HttpUtil.postQuery('/user/code/sms', { mobile }));
   }
 
-  static async sendRetrievePwdSms(mobile: string): Promise<void> {
-    reportCodeRequest(await HttpUtil.postQuery('/user/code/retrievePwdSms', { mobile }));
+  /** Asks for the code of a password recovery; true when the server sends it. */
+  static async sendRetrievePwdSms(mobile: string): Promise<boolean> {
+    return reportCodeRequest(await HttpUtil.postQuery('/user/code/retrievePwdSms', { mobile }));
   }
 
   /** Has the server check a recovery code; true when it took it. */

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { nextTurn } from '../../test/recorders';
 import { FakeWebView, mountPage, openShell, resetShellFakes } from '../../test/shell-test-kit';
 import dayjs from 'dayjs';
 import { buildSettings } from '../core/build-settings';
 import { AuthApi } from '../core/net/auth-api';
+import { clearLoginState } from '../core/net/token-lifecycle';
 import { currentTopToasts } from '../core/util/toasts';
 import { setShareSheet } from '../platform/share-sheet';
 import { setUrlLauncher } from '../platform/url-launcher';
@@ -105,6 +107,24 @@ describe('the token step of a finished page', () => {
     expect(webView.scripts).toEqual([]);
     expect(log.join('\n')).not.toContain('tok-new');
   });
+
+  it.each([
+    ['a page of the maker', makerPage, [webTokenScript('tok-1'), REMOVE_WEB_TOKEN_SCRIPT]],
+    ['another site', 'https://elsewhere.example.org/a', [webTokenScript('tok-1')]],
+  ])(
+    'a sign-out while %s shows runs %j in it and clears the storage it reaches',
+    async (_name, showing, scripts) => {
+      const { webView } = await openWebPage(makerPage, 'tok-1');
+      webView.finish(makerPage);
+      await waitFor(() => expect(spinner()).toBeNull());
+      webView.current = showing;
+      act(() => clearLoginState());
+      // The token step waits on nothing but promises.
+      await nextTurn();
+      expect(webView.scripts).toEqual(scripts);
+      expect(webView.removedItems).toEqual(['token']);
+    },
+  );
 
   it('logs a refused script and still ends the spinner', async () => {
     const { webView } = await openWebPage(makerPage, 'tok-1');

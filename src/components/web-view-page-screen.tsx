@@ -1,6 +1,7 @@
 import { Button, SpinLoading } from 'antd-mobile';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { buildSettings } from '../core/build-settings';
+import { isLoggedIn } from '../core/net/session';
 import { useNavigator } from '../core/nav/navigator-host';
 import { useModels } from '../core/store/app-providers';
 import { showActionSheet } from '../core/util/dialogs';
@@ -84,8 +85,20 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
       },
     });
     controllerRef.current = controller;
+    // A sign-out while the page shows (a renewal that failed, say) takes the token out of the
+    // page at once: the token step of the page that shows now removes it.
+    let signedIn = isLoggedIn();
+    const stopWatchingSignIn = authToken.addListener(() => {
+      const wasSignedIn = signedIn;
+      signedIn = isLoggedIn();
+      if (!wasSignedIn || signedIn) return;
+      void controller.currentUrl().then((showing) => {
+        if (mounted && showing !== null) return injectWebToken(controller, showing, authToken);
+      });
+    });
     return () => {
       mounted = false;
+      stopWatchingSignIn();
       controllerRef.current = null;
       controller.dispose();
     };

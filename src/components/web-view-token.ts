@@ -1,6 +1,7 @@
 import { buildSettings, helpHost, isDevelopmentBuild } from '../core/build-settings';
 import { getValidToken } from '../core/net/auth-api';
 import { isLoggedIn } from '../core/net/session';
+import { WEB_PAGE_TOKEN_KEY } from '../core/net/token-lifecycle';
 import type { AuthTokenProvider } from '../core/store/state-models';
 import type { WebViewController } from '../platform/web-view-interface';
 
@@ -50,11 +51,11 @@ export function isTokenRecipient(
 
 /** The token as a JSON string literal, so that no character of it can end the string. */
 export function webTokenScript(token: string): string {
-  return `window.localStorage.setItem('token',${JSON.stringify(token)});`;
+  return `window.localStorage.setItem('${WEB_PAGE_TOKEN_KEY}',${JSON.stringify(token)});`;
 }
 
 /** A signed-out user's pages must not keep the token of whoever signed in before. */
-export const REMOVE_WEB_TOKEN_SCRIPT = "window.localStorage.removeItem('token');";
+export const REMOVE_WEB_TOKEN_SCRIPT = `window.localStorage.removeItem('${WEB_PAGE_TOKEN_KEY}');`;
 
 /**
  * The token step of a finished page: the maker's pages get the current token in their local

@@ -5,6 +5,7 @@ import { useExpandedTexts } from '../components/expanded-texts';
 import { showEndDrawer } from '../components/end-drawer';
 import { FloatingAddButton } from '../components/floating-add-button';
 import { RefreshList, callRefreshSoon, useRefreshController } from '../components/refresh-list';
+import { useLastAnswer } from '../components/use-last-answer';
 import { WaterfallGrid } from '../components/waterfall-grid';
 import { useBusListener } from '../core/bus/use-bus-listener';
 import { MoodNote } from '../core/models/mood-note';
@@ -40,17 +41,14 @@ function EmptyDiary({ onAdd }: { onAdd: () => void }) {
 export function MoodNotesPage() {
   const navigator = useNavigator();
   const controller = useRefreshController();
-  const [notes, setNotes] = useState<MoodNote[] | null>(null);
   const filter = useRef(new MoodNote());
+  // A load without an answer keeps the notes shown before rather than an empty diary.
+  const { answer: notes, load: loadNotes } = useLastAnswer(() =>
+    InvestmentMoodApi.list(filter.current),
+  );
   const expandedTexts = useExpandedTexts();
 
   useBusListener('nodesBus', () => callRefreshSoon(controller));
-
-  const loadNotes = async () => {
-    const loaded = await InvestmentMoodApi.list(filter.current);
-    // A failed load has shown its toast; the notes shown before stay rather than an empty diary.
-    if (loaded !== null) setNotes(loaded);
-  };
 
   const applyFilter = (next: MoodNote) => {
     filter.current = next;

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { AppPage } from '../components/app-page';
 import { BubbleColors, BubbleText } from '../components/bubble-text';
 import { EmptyStateView } from '../components/empty-state-view';
@@ -6,9 +5,9 @@ import { useExpandedTexts } from '../components/expanded-texts';
 import { FloatingAddButton } from '../components/floating-add-button';
 import { RefreshList, callRefreshSoon, useRefreshController } from '../components/refresh-list';
 import { SectionCard } from '../components/section-card';
+import { useLastAnswer } from '../components/use-last-answer';
 import { WindowedList } from '../components/windowed-list';
 import { useBusListener } from '../core/bus/use-bus-listener';
-import type { ScripMessage } from '../core/models/scrip-message';
 import { useNavigator } from '../core/nav/navigator-host';
 import { ScripEditPage } from './lazy-journal-pages';
 import { MessageBoardApi } from './message-board-api';
@@ -22,16 +21,11 @@ export const SCRIP_INTRODUCTION =
 export function ScripListPage() {
   const navigator = useNavigator();
   const controller = useRefreshController();
-  const [scrips, setScrips] = useState<ScripMessage[] | null>(null);
+  // A load without an answer keeps the notes shown before rather than an empty board.
+  const { answer: scrips, load: loadScrips } = useLastAnswer(() => MessageBoardApi.list());
   const expandedTexts = useExpandedTexts();
 
   useBusListener('scripBus', () => callRefreshSoon(controller));
-
-  const loadScrips = async () => {
-    const loaded = await MessageBoardApi.list();
-    // A failed load has shown its toast; the notes shown before stay rather than an empty board.
-    if (loaded !== null) setScrips(loaded);
-  };
 
   const write = () => void navigator.push(<ScripEditPage />, { name: 'scrip-edit' });
 

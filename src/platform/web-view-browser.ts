@@ -104,5 +104,10 @@ export function browserWebView(): WebViewFacility {
         },
       };
     },
+    removeStoredItem(key) {
+      // The pages of the app's own origin (the development help pages) share its local storage;
+      // those of other origins keep theirs out of the app's reach.
+      window.localStorage.removeItem(key);
+    },
   };
 }

@@ -24,4 +24,9 @@ export interface WebViewFacility {
    * JavaScript and local storage are on; media wait for a user gesture.
    */
   create(host: HTMLElement, url: string, callbacks: WebViewCallbacks): WebViewController;
+  /**
+   * Removes an entry of the web pages' local storage, as far as the platform lets the app reach
+   * it while no page shows. Where it does not, nothing happens.
+   */
+  removeStoredItem(key: string): void;
 }

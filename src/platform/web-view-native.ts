@@ -62,5 +62,9 @@ export function nativeWebView(): WebViewFacility {
         },
       };
     },
+    removeStoredItem() {
+      // The plugin clears cookies and caches, but reaches no site's local storage while no view
+      // shows it: the entry goes by a script, in a view that shows the site.
+    },
   };
 }

@@ -1,9 +1,10 @@
 import { PullToRefresh } from 'antd-mobile';
-import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { AppBarButton, AppPage } from '../components/app-page';
 import { EmptyHint } from '../components/empty-hint';
 import { ActionBarButton, FloatingActionBar } from '../components/floating-action-bar';
 import { PillButton } from '../components/pill-button';
+import { useLastAnswer } from '../components/use-last-answer';
 import { WindowedList } from '../components/windowed-list';
 import { useBusListener } from '../core/bus/use-bus-listener';
 import type { AssetAccount } from '../core/models/asset-account';
@@ -46,8 +47,8 @@ export interface AccountKind<H extends AccountHolding> {
   /** The title of an account that has no name. */
   untitled: string;
   listByAccount: (accountCode: string) => Promise<H[] | null>;
-  /** The totals over the list. */
-  SummaryHeader: ComponentType<{ loaded: LoadedHoldings<H> }>;
+  /** The totals over the list; null before the first answer. */
+  SummaryHeader: ComponentType<{ loaded: LoadedHoldings<H> | null }>;
   Card: ComponentType<{ holding: H }>;
   /** The list's class; the cards keep theirs. */
   listClassName: string;
@@ -101,36 +102,26 @@ function MyHoldingsRow({ sorting, onToggle }: { sorting: IncomeSorting; onToggle
 }
 
 export interface LoadedHoldings<H> extends HoldingTotals {
-  /** The last loaded list; none before the first answer and after a failed one. */
-  holdings: H[] | null;
+  /** The holdings of the last load that got an answer. */
+  holdings: H[];
 }
 
 /**
  * The account's holdings and their totals: loaded when the page opens, on `load` (the pull) and
- * on every `holdBus` event. Loads are not queued: whichever answer arrives last is shown, and
- * none after the page has closed.
+ * on every `holdBus` event. A load without an answer leaves the last answer's holdings and totals
+ * in place; before any answer there are none (null), which is not an empty account.
  */
 function useAccountHoldings<H extends SummedHolding>(
   accountCode: string,
   fetchHoldings: (accountCode: string) => Promise<H[] | null>,
-): { loaded: LoadedHoldings<H>; load: () => Promise<void> } {
-  const [loaded, setLoaded] = useState<LoadedHoldings<H>>(() => ({
-    holdings: null,
-    ...summarizeHoldings(null),
-  }));
-  const open = useRef(true);
-  const load = useCallback(async () => {
-    const holdings = await fetchHoldings(accountCode);
-    if (open.current) setLoaded({ holdings, ...summarizeHoldings(holdings) });
-  }, [accountCode, fetchHoldings]);
-  useEffect(() => {
-    open.current = true;
-    void load();
-    return () => {
-      open.current = false;
-    };
-  }, [load]);
+): { loaded: LoadedHoldings<H> | null; load: () => Promise<void> } {
+  const { answer: holdings, load } = useLastAnswer(() => fetchHoldings(accountCode));
+  useEffect(() => void load(), [load]);
   useBusListener('holdBus', () => void load());
+  const loaded = useMemo(
+    () => holdings && { holdings, ...summarizeHoldings(holdings) },
+    [holdings],
+  );
   return { loaded, load };
 }
 
@@ -163,7 +154,9 @@ function HoldingList<H extends AccountHolding>({
   sorting: IncomeSorting;
 }) {
   const sorted = useMemo(() => holdings && sortedHoldings(holdings, sorting), [holdings, sorting]);
-  if (!sorted || sorted.length === 0) return <EmptyHint text={kind.emptyHint} />;
+  // Before any answer nothing is known: the hint is for an account the server says is empty.
+  if (!sorted) return null;
+  if (sorted.length === 0) return <EmptyHint text={kind.emptyHint} />;
   const { Card } = kind;
   return (
     // The space below the last card keeps it clear of the floating bar.
@@ -209,7 +202,7 @@ export function AccountDetailPage<H extends AccountHolding>({
       <PullToRefresh onRefresh={load}>
         <SummaryHeader loaded={loaded} />
         <MyHoldingsRow sorting={sorting} onToggle={() => setSorting(nextIncomeSorting)} />
-        <HoldingList kind={kind} holdings={loaded.holdings} sorting={sorting} />
+        <HoldingList kind={kind} holdings={loaded?.holdings ?? null} sorting={sorting} />
       </PullToRefresh>
       <div className="account-page-floating">
         <FloatingActionBar width={kind.barWidth}>

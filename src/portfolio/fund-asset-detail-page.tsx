@@ -12,9 +12,9 @@ const fundAccount: AccountKind<FundHolding> = {
   listByAccount: FundHoldApi.listByAccount,
   SummaryHeader: ({ loaded }) => (
     <FundHoldingSummaryHeader
-      summary={loaded.summary}
-      holdings={loaded.holdings}
-      todayAmount={loaded.todayAmount}
+      summary={loaded?.summary ?? null}
+      holdings={loaded?.holdings ?? null}
+      todayAmount={loaded?.todayAmount ?? null}
     />
   ),
   Card: FundHoldingCard,

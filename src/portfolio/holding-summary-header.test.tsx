@@ -58,6 +58,21 @@ describe('FundHoldingSummaryHeader', () => {
     expect(screen.getByText('估')).toBeInTheDocument();
   });
 
+  it('shows every figure as "-" in black before any answer, the loss colour nowhere', async () => {
+    const shell = await openShell();
+    render(
+      <AppProviders models={shell.models}>
+        <FundHoldingSummaryHeader summary={null} holdings={null} todayAmount={null} />
+      </AppProviders>,
+    );
+    for (const caption of ['总收益', '总收益率', '总金额']) {
+      expect(cell(caption)).toEqual({ text: '-', color: BLACK });
+    }
+    expect(cell('持仓金额').text).toBe('-');
+    expect(amount()).toEqual({ text: '-', color: BLACK });
+    expect(rate()).toEqual({ text: '-', color: BLACK });
+  });
+
   it('colours the total amount by the yield: 1200 over 1000 is a gain of 20.0%', async () => {
     await drawFundHeader(await openShell(), [
       fund({ holdShareMoney: 1200, holdPrices: 1000, todayGains: 6, stateEnum: 'NET_WORTH' }),

@@ -39,31 +39,39 @@ export function fundHeaderGainsType(
     : GainsEnum.net_worth;
 }
 
-function SummaryCells({ summary, colors }: { summary: HoldingSummary; colors: GainLossColors }) {
+/** Before any answer the figures are unknown: "-", in the black of a zero. */
+function SummaryCells({
+  summary,
+  colors,
+}: {
+  summary: HoldingSummary | null;
+  colors: GainLossColors;
+}) {
+  const colorOf = (value: number | undefined) => profitLossCssFor(value ?? 0, colors);
   return (
     <div className="holding-summary-cells">
       <LabeledValue
         caption="总收益"
-        value={formatMoney(summary.earningsPrices)}
+        value={summary && formatMoney(summary.earningsPrices)}
         captionStyle={summaryCaptionStyle}
-        valueStyle={valueStyle(profitLossCssFor(summary.earningsPrices, colors))}
+        valueStyle={valueStyle(colorOf(summary?.earningsPrices))}
       />
       <LabeledValue
         caption="总收益率"
-        value={percentText(toPercentRounded(summary.earningsRatio))}
+        value={summary && percentText(toPercentRounded(summary.earningsRatio))}
         captionStyle={summaryCaptionStyle}
-        valueStyle={valueStyle(profitLossCssFor(summary.earningsRatio, colors))}
+        valueStyle={valueStyle(colorOf(summary?.earningsRatio))}
       />
       <LabeledValue
         caption="总金额"
-        value={formatMoney(summary.holdShareMoney)}
+        value={summary && formatMoney(summary.holdShareMoney)}
         captionStyle={summaryCaptionStyle}
         // The market value follows the sign of the yield, not its own.
-        valueStyle={valueStyle(profitLossCssFor(summary.earningsRatio, colors))}
+        valueStyle={valueStyle(colorOf(summary?.earningsRatio))}
       />
       <LabeledValue
         caption="持仓金额"
-        value={formatMoney(summary.holdPrices)}
+        value={summary && formatMoney(summary.holdPrices)}
         captionStyle={summaryCaptionStyle}
         valueStyle={valueStyle(black87Css)}
       />
@@ -72,8 +80,9 @@ function SummaryCells({ summary, colors }: { summary: HoldingSummary; colors: Ga
 }
 
 interface SummaryCardProps {
-  summary: HoldingSummary;
-  todayAmount: number;
+  /** Null while no load has had an answer. */
+  summary: HoldingSummary | null;
+  todayAmount: number | null;
   type: GainsEnum;
 }
 
@@ -83,7 +92,7 @@ function SummaryCard({ summary, todayAmount, type }: SummaryCardProps) {
     <SectionCard innerPadding={{ horizontal: 20, vertical: 20 }}>
       <TodayIncomeView
         amount={todayAmount}
-        rate={toPercentRounded(summary.todayGainsRatio)}
+        rate={summary && toPercentRounded(summary.todayGainsRatio)}
         type={type}
       />
       <SummaryCells summary={summary} colors={colors} />
@@ -92,9 +101,9 @@ function SummaryCard({ summary, todayAmount, type }: SummaryCardProps) {
 }
 
 export interface FundHoldingSummaryHeaderProps {
-  summary: HoldingSummary;
+  summary: HoldingSummary | null;
   holdings: readonly FundHolding[] | null;
-  todayAmount: number;
+  todayAmount: number | null;
 }
 
 /** The totals that open the fund account page. */
@@ -109,8 +118,8 @@ export function FundHoldingSummaryHeader({
 }
 
 export interface StockHoldingSummaryHeaderProps {
-  summary: HoldingSummary;
-  todayAmount: number;
+  summary: HoldingSummary | null;
+  todayAmount: number | null;
 }
 
 /** The totals that open the stock account page; a stock account's today is always an estimate. */

@@ -14,7 +14,10 @@ const stockAccount: AccountKind<StockHolding> = {
   untitled: '我的股票',
   listByAccount: StockHoldApi.listByAccount,
   SummaryHeader: ({ loaded }) => (
-    <StockHoldingSummaryHeader summary={loaded.summary} todayAmount={loaded.todayAmount} />
+    <StockHoldingSummaryHeader
+      summary={loaded?.summary ?? null}
+      todayAmount={loaded?.todayAmount ?? null}
+    />
   ),
   Card: StockHoldingCard,
   listClassName: 'stock-holding-list',

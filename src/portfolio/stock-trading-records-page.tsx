@@ -1,5 +1,5 @@
 import { PullToRefresh } from 'antd-mobile';
-import { Fragment, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { Fragment, useEffect, type CSSProperties } from 'react';
 import { AppPage } from '../components/app-page';
 import { SubmitButtonBar } from '../components/busy-tap-area';
 import { EmptyHint } from '../components/empty-hint';
@@ -8,6 +8,7 @@ import { MoreIcon } from '../components/icons';
 import { SectionCard } from '../components/section-card';
 import { WindowedList } from '../components/windowed-list';
 import { TagLabel } from '../components/tag-chip';
+import { useLastAnswer } from '../components/use-last-answer';
 import { useBusListener } from '../core/bus/use-bus-listener';
 import type { StockTradingRecord } from '../core/models/stock-trading-record';
 import { useNavigator } from '../core/nav/navigator-host';
@@ -153,22 +154,12 @@ export interface StockTradingRecordsPageProps {
 /** "交易明细": the trades of the account, newest first, with the undo of a waiting one. */
 export function StockTradingRecordsPage({ stockCode, accountCode }: StockTradingRecordsPageProps) {
   const navigator = useNavigator();
-  const [records, setRecords] = useState<StockTradingRecord[] | null>(null);
-  const open = useRef(true);
-
-  const reload = useCallback(async () => {
+  // A list that got no answer keeps the records shown; before any answer there is no hint.
+  const { answer: records, load: reload } = useLastAnswer(async () => {
     const answer = await StockTradingRecordApi.list(stockCode ?? '', accountCode);
-    if (!open.current) return;
-    setRecords(answer && answer.length > 0 ? orderTradingRecords(answer) : []);
-  }, [stockCode, accountCode]);
-
-  useEffect(() => {
-    open.current = true;
-    void reload();
-    return () => {
-      open.current = false;
-    };
-  }, [reload]);
+    return answer && orderTradingRecords(answer);
+  });
+  useEffect(() => void reload(), [reload]);
   useBusListener('tradingRecordBus', () => void reload());
 
   const undo = (record: StockTradingRecord) =>
@@ -181,6 +172,7 @@ export function StockTradingRecordsPage({ stockCode, accountCode }: StockTrading
   return (
     <AppPage
       title="交易明细"
+      bodyClassName="trade-records-body"
       footer={
         <SubmitButtonBar
           label="添加"
@@ -190,7 +182,7 @@ export function StockTradingRecordsPage({ stockCode, accountCode }: StockTrading
       }
     >
       <PullToRefresh onRefresh={reload}>
-        {records && records.length > 0 ? (
+        {records === null ? null : records.length > 0 ? (
           <div className="trade-records">
             <WindowedList
               items={records}

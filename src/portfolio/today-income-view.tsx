@@ -3,14 +3,14 @@ import { RollingNumber } from '../components/rolling-number';
 import { TagLabel } from '../components/tag-chip';
 import { fu, wu } from '../core/util/screen-units';
 import { GainsEnum, percentText, todayIncomeCaptions } from './income-vocabulary';
-import { black54Css, profitLossCssFor, useProfitLossColors } from './profit-loss-color';
+import { black54Css, blackCss, profitLossCssFor, useProfitLossColors } from './profit-loss-color';
 import './today-income-view.css';
 
 export interface TodayIncomeViewProps {
-  /** Today's (or yesterday's) gain in yuan. */
-  amount: number;
+  /** Today's (or yesterday's) gain in yuan; null while unknown, shown as "-". */
+  amount: number | null;
   /** A percent number, shown as given: callers round it where they want it rounded. */
-  rate: number;
+  rate: number | null;
   /** In font units; 33 width units when absent. */
   fontSize?: number;
   type: GainsEnum;
@@ -24,8 +24,9 @@ const tagStyle = { fontSize: 12, fontWeight: 300 } as const;
  */
 export function TodayIncomeView({ amount, rate, fontSize, type }: TodayIncomeViewProps) {
   const colors = useProfitLossColors();
-  // The rate takes the amount's colour, whatever its own sign.
-  const color = profitLossCssFor(amount, colors);
+  // The rate takes the amount's colour, whatever its own sign; an unknown amount has none.
+  const color = amount === null ? blackCss : profitLossCssFor(amount, colors);
+  const style = { color, fontSize: fontSize === undefined ? wu(33) : fu(fontSize) };
   return (
     <div className="today-income">
       <div className="today-income-caption-row">
@@ -40,15 +41,21 @@ export function TodayIncomeView({ amount, rate, fontSize, type }: TodayIncomeVie
       </div>
       <FitFigure>
         <span className="today-income-amount-row">
-          <RollingNumber
-            className="today-income-amount"
-            value={amount}
-            fractionDigits={2}
-            prefix={amount > 0 ? '+' : ''}
-            style={{ color, fontSize: fontSize === undefined ? wu(33) : fu(fontSize) }}
-          />
+          {amount === null ? (
+            <span className="today-income-amount" style={style}>
+              -
+            </span>
+          ) : (
+            <RollingNumber
+              className="today-income-amount"
+              value={amount}
+              fractionDigits={2}
+              prefix={amount > 0 ? '+' : ''}
+              style={style}
+            />
+          )}
           <span className="today-income-rate" style={{ color }}>
-            {percentText(rate)}
+            {rate === null ? '-' : percentText(rate)}
           </span>
         </span>
       </FitFigure>

@@ -219,6 +219,9 @@ describe('applyTokenResponse and clearLoginState', () => {
   it('empties the user, the tokens and the accounts, in the models and the store', () => {
     signIn({});
     void saveUserCode('u-1');
+    // What a help page of the app's own origin was handed, beside an entry of the app's own.
+    window.localStorage.setItem('token', 'access-1');
+    window.localStorage.setItem('vellora-dev.other', 'kept');
     const { userInfo, assetAccounts } = appModels();
     assetAccounts.setAssetAccounts([new AssetAccount()]);
     userInfo.setUserCode('u-1');
@@ -229,6 +232,9 @@ describe('applyTokenResponse and clearLoginState', () => {
     expect(readString(PrefKeys.refreshToken)).toBe('');
     expect(isExpired()).toBe(true);
     expect(assetAccounts.accounts).toEqual([]);
+    expect(window.localStorage.getItem('token')).toBeNull();
+    expect(window.localStorage.getItem('vellora-dev.other')).toBe('kept');
+    window.localStorage.removeItem('vellora-dev.other');
   });
 });
 

@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import { webViewFacility } from '../../platform/web-view';
 import { isJsonObject } from '../models/json-type';
 import { isBlankText } from '../store/preferences';
 import { appModels, type AuthTokenProvider } from '../store/state-models';
@@ -39,9 +40,15 @@ export function applyTokenResponse(answer: unknown): void {
   console.log(`token 更新了 ${expiresAt.format('YYYY-MM-DD HH:mm:ss.SSS')} 到期`);
 }
 
+/** Where the maker's web pages find the sign-in token in their local storage. */
+export const WEB_PAGE_TOKEN_KEY = 'token';
+
 /**
  * Signs the user out: the user and token models and their stored values are emptied, and so is
- * the accounts list, which a failed reload would otherwise keep showing to the next user.
+ * the accounts list, which a failed reload would otherwise keep showing to the next user. The
+ * token handed to the web pages goes too, where the platform lets the app reach their storage
+ * (in a browser the help pages share the app's own); elsewhere the next page of the maker's site
+ * loses it when it loads.
  */
 export function clearLoginState(): void {
   const { userInfo, authToken, assetAccounts } = appModels();
@@ -55,4 +62,5 @@ export function clearLoginState(): void {
   authToken.setRefreshToken('');
   authToken.setExpiresAt(dayjs());
   assetAccounts.setAssetAccounts([]);
+  webViewFacility().removeStoredItem(WEB_PAGE_TOKEN_KEY);
 }

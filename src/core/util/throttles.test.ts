@@ -20,8 +20,10 @@ afterEach(() => {
 const advance = (ms: number) => vi.setSystemTime(Date.now() + ms);
 
 describe('throttleSmsSend', () => {
+  const accepted = () => Promise.resolve(true);
+
   it('refuses a second send within a second with 60 seconds left and keeps the window', () => {
-    const action = vi.fn();
+    const action = vi.fn(accepted);
     throttleSmsSend(action);
     advance(400);
     throttleSmsSend(action);
@@ -37,30 +39,57 @@ describe('throttleSmsSend', () => {
     [400, 60],
     [1_000, 59],
     [59_900, 1],
-  ])('%i ms after a send the warning says %i seconds', (elapsed, seconds) => {
-    throttleSmsSend(() => {});
+  ])('%i ms after a send the warning and the wait say %i seconds', async (elapsed, seconds) => {
+    throttleSmsSend(accepted);
     advance(elapsed);
-    const action = vi.fn();
-    throttleSmsSend(action);
+    const action = vi.fn(accepted);
+    const refused = throttleSmsSend(action);
     expect(action).not.toHaveBeenCalled();
     expect(toasts.showWarningToast).toHaveBeenCalledWith(`你操作太快啦，等${seconds}秒后再试~`);
+    expect(refused.seconds).toBe(seconds);
+    // The wait is for the send that holds the window, which the server took.
+    await expect(refused.accepted).resolves.toBe(true);
   });
 
-  it('lets a send through exactly 60 seconds later', () => {
-    throttleSmsSend(() => {});
+  it('lets a send through exactly 60 seconds later, with the whole minute to wait', () => {
+    throttleSmsSend(accepted);
     advance(60_000);
-    const action = vi.fn();
-    throttleSmsSend(action);
+    const action = vi.fn(accepted);
+    expect(throttleSmsSend(action).seconds).toBe(60);
     expect(action).toHaveBeenCalledOnce();
   });
 
   it('runs at once after resetSmsThrottle', () => {
-    throttleSmsSend(() => {});
+    throttleSmsSend(accepted);
     resetSmsThrottle();
-    const action = vi.fn();
+    const action = vi.fn(accepted);
     throttleSmsSend(action);
     expect(action).toHaveBeenCalledOnce();
     expect(toasts.showWarningToast).not.toHaveBeenCalled();
+  });
+
+  it('gives the window back when the server does not take the send', async () => {
+    const refused = throttleSmsSend(() => Promise.resolve(false));
+    // Until the answer comes, the send holds the window, and a second call waits on it.
+    const waiting = throttleSmsSend(accepted);
+    expect(waiting.accepted).toBe(refused.accepted);
+    await expect(refused.accepted).resolves.toBe(false);
+    advance(1_000);
+    const action = vi.fn(accepted);
+    expect(throttleSmsSend(action).seconds).toBe(60);
+    expect(action).toHaveBeenCalledOnce();
+  });
+
+  it('keeps a later window when an earlier send is refused after a reset', async () => {
+    let answer: (accepted: boolean) => void = () => {};
+    const earlier = throttleSmsSend(() => new Promise((resolve) => (answer = resolve)));
+    resetSmsThrottle();
+    throttleSmsSend(accepted);
+    answer(false);
+    await earlier.accepted;
+    const action = vi.fn(accepted);
+    throttleSmsSend(action);
+    expect(action).not.toHaveBeenCalled();
   });
 });
 
