@@ -10,14 +10,14 @@ import { portAnswers } from './test-ports.mjs';
 // `npm start` as a developer stops it: a plain `kill` of its process, or Ctrl-C, which the
 // terminal sends to the whole foreground group. Both servers must go with it, ports and all.
 
-/** A port nobody listens on just now. */
-async function freePort(): Promise<number> {
-  const server = createServer().listen(0, '127.0.0.1');
-  await once(server, 'listening');
-  const { port } = server.address() as { port: number };
-  server.close();
-  await once(server, 'close');
-  return port;
+/** Two ports nobody listens on just now, held together so that they differ. */
+async function freePorts(): Promise<[number, number]> {
+  const servers = [createServer(), createServer()];
+  for (const server of servers) server.listen(0, '127.0.0.1');
+  await Promise.all(servers.map((server) => once(server, 'listening')));
+  const ports = servers.map((server) => (server.address() as { port: number }).port);
+  await Promise.all(servers.map((server) => once(server.close(), 'close')));
+  return [ports[0], ports[1]];
 }
 
 /** Every process below `pid`, read from /proc. */
@@ -80,7 +80,8 @@ async function npmStart(apiPort: number, appPort: number) {
   });
   started.push(child);
   const bothAnswer = async () => (await portAnswers(apiPort)) && (await portAnswers(appPort));
-  expect(await until(bothAnswer, 15_000)).toBe(true);
+  // Vite and the server compile at their start, which a loaded machine may make slow.
+  expect(await until(bothAnswer, 30_000)).toBe(true);
   const tree = descendants(child.pid!);
   spawned.push(...tree);
   const script = tree.find((pid) =>
@@ -97,7 +98,7 @@ describe('npm start', () => {
   ] as const)(
     'stops both servers on %s, and starts cleanly again',
     async (_name, signal, target) => {
-      const [apiPort, appPort] = [await freePort(), await freePort()];
+      const [apiPort, appPort] = await freePorts();
       const { child, tree, script } = await npmStart(apiPort, appPort);
       expect(script).toBeDefined();
 
@@ -112,13 +113,13 @@ describe('npm start', () => {
       const again = await npmStart(apiPort, appPort);
       expect(again.child.exitCode).toBeNull();
     },
-    60_000,
+    90_000,
   );
 });
 
 describe("npm start's output", () => {
   it('names the address the app really listens on, and prints each SMS code on a line of its own', async () => {
-    const [apiPort, appPort] = [await freePort(), await freePort()];
+    const [apiPort, appPort] = await freePorts();
     // Another loopback address than the default one, as `--host` names it.
     const app = `http://127.0.0.2:${appPort}`;
     const child = startGroup(
