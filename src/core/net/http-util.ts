@@ -1,4 +1,5 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import { tokenFreePaths } from '../../../contract/token-free-paths';
 import { buildSettings, developmentServer } from '../build-settings';
 import { ApiResult } from '../models/api-result';
 import { decodeAs } from '../models/json-converter';
@@ -99,24 +100,8 @@ export class HttpUtil {
   static readonly apiClientTimeouts: ClientTimeouts = { receiveTimeout: 15000 };
   static readonly uploadClientTimeouts: ClientTimeouts = { receiveTimeout: 120000 };
 
-  /** The paths that need no sign-in and never carry `Authorization`, in this order. */
-  static readonly tokenFreePaths: readonly string[] = [
-    '/auth/refresh_token/refresh',
-    '/auth/login',
-    '/auth/authentication/wechat_app',
-    '/auth/authentication/apple',
-    '/auth/wechat-login/state',
-    '/auth/wechat-login/examineLogin',
-    '/auth/wechat-login/isUserExist',
-    '/user/user/create',
-    '/auth/code/sms',
-    '/user/code/sms',
-    '/user/code/createLocalCode',
-    '/user/code/retrievePwdSms',
-    '/user/user/forgetPassword',
-    '/event/app-error/collect',
-    '/fund/fund-info/fundValuationList',
-  ];
+  /** The paths that need no sign-in and never carry `Authorization`: the server's own list. */
+  static readonly tokenFreePaths: readonly string[] = tokenFreePaths;
 
   private static api: AxiosInstance | undefined;
   private static uploads: AxiosInstance | undefined;
