@@ -43,6 +43,15 @@ const variantPatterns = {
   ],
 };
 
+// contract/ holds what the app and its server agree on, as plain data that both import: it
+// imports nothing of either, so that neither side's code reaches the other through it.
+const contractPatterns = [
+  {
+    group: ['../*', '../**'],
+    message: 'contract/ imports nothing outside itself: the app and the server both import it.',
+  },
+];
+
 function layerPatterns(folder) {
   const forbidden = layers[folder] ?? [];
   if (forbidden.length === 0) return [];
@@ -111,6 +120,7 @@ export default tseslint.config(
     },
   },
   ...[...Object.keys(layers), 'app'].flatMap(importRules),
+  restrictImports(['contract/**/*.ts'], contractPatterns),
   {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },

@@ -7,6 +7,7 @@ import {
   screenshotWhenSettled,
   seedStorage,
   signedInStorage,
+  topPage,
 } from './support';
 
 // The first half of the books: a user creates a fund and a stock account in the editor, with the
@@ -14,7 +15,6 @@ import {
 // them in an order of his own, hides the amounts and deletes an account.
 
 const tab = (page: Page) => page.locator('.home-tab-page[data-hidden="false"]');
-const topPage = (page: Page) => page.locator('.nav-page[data-hidden="false"]');
 const sheet = (page: Page) => page.locator('.nav-overlay:not([data-leaving])');
 const toast = (page: Page, text: string) =>
   page.locator('.top-toast').filter({ hasText: text }).last();

@@ -6,13 +6,12 @@ import {
   screenshotWhenSettled,
   seedStorage,
   signedInStorage,
+  topPage,
 } from './support';
 
 // The first screen as it loads: the guide draws from the scripts that index.html names alone;
 // the HTTP layer, the server's first answer and every feature page come after it is on the
 // screen, and a page that a launch link names arrives in a chunk of its own.
-
-const topPage = (page: Page) => page.locator('.nav-page[data-hidden="false"]');
 
 /** The scripts that index.html names itself: the entry and what it preloads. */
 async function scriptsOfIndex(page: Page): Promise<string[]> {

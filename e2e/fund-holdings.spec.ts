@@ -8,6 +8,7 @@ import {
   seedStorage,
   signedInStorage,
   stateMarks,
+  topPage,
 } from './support';
 
 // The main road of the books: on a fund account a user adds one fund by its total amount and
@@ -15,7 +16,6 @@ import {
 // switches the order, edits a holding and deletes one, and the asset tab follows every change.
 
 const tab = (page: Page) => page.locator('.home-tab-page[data-hidden="false"]');
-const topPage = (page: Page) => page.locator('.nav-page[data-hidden="false"]');
 const actionSheet = (page: Page) =>
   page.locator('.nav-overlay:not([data-leaving]) .adm-action-sheet');
 const toast = (page: Page, text: string) =>

@@ -8,6 +8,7 @@ import {
   screenshotWhenSettled,
   seedStorage,
   signedInStorage,
+  topPage,
   type SignIn,
 } from './support';
 
@@ -16,7 +17,6 @@ import {
 // by days, and deletes it.
 
 const tab = (page: Page) => page.locator('.home-tab-page[data-hidden="false"]');
-const topPage = (page: Page) => page.locator('.nav-page[data-hidden="false"]');
 const overlay = (page: Page) => page.locator('.nav-overlay:not([data-leaving])').last();
 const toast = (page: Page, text: string) =>
   page.locator('.top-toast').filter({ hasText: text }).last();

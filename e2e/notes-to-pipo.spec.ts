@@ -6,12 +6,12 @@ import {
   screenshotWhenSettled,
   seedStorage,
   signedInStorage,
+  topPage,
 } from './support';
 
 // The notes to Pipo: from the mine tab the user writes a note, sees Pipo's reply arrive after the
 // server's short reply delay (a pull from the top fetches it), and shreds the note.
 
-const topPage = (page: Page) => page.locator('.nav-page[data-hidden="false"]');
 const toast = (page: Page, text: string) =>
   page.locator('.top-toast').filter({ hasText: text }).last();
 

@@ -8,6 +8,7 @@ import {
   screenshotWhenSettled,
   seedStorage,
   signedInStorage,
+  topPage,
   waitOutTapWindow,
 } from './support';
 
@@ -17,7 +18,6 @@ import {
 const CONFIRM_S = 3;
 const test = testWithOwnServer({ VELLORA_CONFIRM_S: String(CONFIRM_S) });
 
-const topPage = (page: Page) => page.locator('.nav-page[data-hidden="false"]');
 const toast = (page: Page, text: string) =>
   page.locator('.top-toast').filter({ hasText: text }).last();
 const sheetItem = (page: Page, text: string) =>

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import dayjs, { type Dayjs } from 'dayjs';
 import { expect, vi, type Mock } from 'vitest';
+import { recordToasts, type ShownToast } from './recorders';
 import { waitUntil } from './waits';
 import { forgetPackageInfoForTesting } from '../src/core/net/app-version';
 import { signInGuardFlags } from '../src/core/net/auth-api';
@@ -8,7 +9,6 @@ import { HttpUtil } from '../src/core/net/http-util';
 import { setupHttpClients } from '../src/core/net/setup-http-clients';
 import { AppNavigator, appNavigatorKey } from '../src/core/nav/app-navigator';
 import { APPChannel, setAppChannel } from '../src/core/store/app-globals';
-import { cssColor } from '../src/core/store/color-swatch';
 import { openPreferencesForTesting, saveBaseUrl } from '../src/core/store/preferences';
 import { MemoryKeyValueStore } from './fakes/memory-key-value-store';
 import {
@@ -16,43 +16,8 @@ import {
   createAppModels,
   resetAppModelsForTesting,
 } from '../src/core/store/state-models';
-import {
-  currentTopToasts,
-  subscribeTopToasts,
-  withToastOpacity,
-  type TopToast,
-} from '../src/core/util/toasts';
 import { setPackageInfoFacility, type PackageInfo } from '../src/platform/package-info';
 import { startTestServer, type Handler, type TestServer } from './http-test-server';
-
-export interface ShownToast {
-  kind: 'error' | 'warning' | 'success' | 'plain';
-  message: string;
-}
-
-const backgrounds: Record<string, ShownToast['kind']> = {
-  [cssColor(withToastOpacity(0xfff44336))]: 'error',
-  [cssColor(withToastOpacity(0xffffeb3b))]: 'warning',
-  [cssColor(withToastOpacity(0xff8bc34a))]: 'success',
-};
-
-function kindOf(toast: TopToast): ShownToast['kind'] {
-  return (toast.background && backgrounds[toast.background]) || 'plain';
-}
-
-/** Records the top toasts shown from now on, in order, until `stop`. */
-export function recordToasts(): { toasts: ShownToast[]; stop: () => void } {
-  const toasts: ShownToast[] = [];
-  const seen = new Set(currentTopToasts().map((toast) => toast.id));
-  const stop = subscribeTopToasts((shown) => {
-    for (const toast of shown) {
-      if (seen.has(toast.id)) continue;
-      seen.add(toast.id);
-      toasts.push({ kind: kindOf(toast), message: toast.message });
-    }
-  });
-  return { toasts, stop };
-}
 
 export interface HttpHarness {
   server: TestServer;
@@ -106,7 +71,7 @@ export async function setUpHttpLayer(
   HttpUtil.resetClientsForTesting();
   setupHttpClients();
 
-  const { toasts, stop: stopToasts } = recordToasts();
+  const toasts = recordToasts();
   const logs: string[] = [];
   vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
     logs.push(args.map(String).join(' '));
@@ -118,7 +83,6 @@ export async function setUpHttpLayer(
     logs,
     packageInfo,
     async tearDown() {
-      stopToasts();
       await server.close();
       // The guards reopen 10 ms after their last use; the next test starts with them open.
       await waitUntil(() =>

@@ -1,4 +1,4 @@
-// Recorders for what a component test watches: the top toasts it caused and the events of a bus.
+// Recorders for what a test watches: the top toasts it caused and the events of a bus.
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, onTestFinished, vi } from 'vitest';
 import {
@@ -7,21 +7,46 @@ import {
   type BusName,
   type BusSubscription,
 } from '../src/core/bus/event-bus-registry';
-import { currentTopToasts } from '../src/core/util/toasts';
+import { cssColor } from '../src/core/store/color-swatch';
+import {
+  currentTopToasts,
+  subscribeTopToasts,
+  withToastOpacity,
+  type TopToast,
+} from '../src/core/util/toasts';
+
+export interface ShownToast {
+  kind: 'error' | 'warning' | 'success' | 'plain';
+  message: string;
+}
+
+const backgrounds: Record<string, ShownToast['kind']> = {
+  [cssColor(withToastOpacity(0xfff44336))]: 'error',
+  [cssColor(withToastOpacity(0xffffeb3b))]: 'warning',
+  [cssColor(withToastOpacity(0xff8bc34a))]: 'success',
+};
+
+function kindOf(toast: TopToast): ShownToast['kind'] {
+  return (toast.background && backgrounds[toast.background]) || 'plain';
+}
 
 /**
- * The texts of the top toasts shown since the current test began. Toasts outlive a test by a few
- * seconds, so the ones already showing when it began are left out. Call at the top of a file.
+ * The top toasts shown from this call to the end of the test, in order, also those that have
+ * left the screen again. The ones already showing (an earlier test's) are left out. Call it in
+ * the test or in a `beforeEach`.
  */
-export function recordTopToasts(): () => string[] {
-  let before = new Set<number>();
-  beforeEach(() => {
-    before = new Set(currentTopToasts().map((toast) => toast.id));
+export function recordToasts(): ShownToast[] {
+  const toasts: ShownToast[] = [];
+  const seen = new Set(currentTopToasts().map((toast) => toast.id));
+  const stop = subscribeTopToasts((shown) => {
+    for (const toast of shown) {
+      if (seen.has(toast.id)) continue;
+      seen.add(toast.id);
+      toasts.push({ kind: kindOf(toast), message: toast.message });
+    }
   });
-  return () =>
-    currentTopToasts()
-      .filter((toast) => !before.has(toast.id))
-      .map((toast) => toast.message);
+  onTestFinished(() => void stop());
+  return toasts;
 }
 
 /** The events of a bus during each test of the calling block, in order. */

@@ -41,6 +41,7 @@ import { setUrlLauncher } from '../src/platform/url-launcher';
 import { setVectorAnimationPlayer } from '../src/platform/vector-animation';
 import { setWeChatSdk } from '../src/platform/wechat-sdk';
 import { startTestServer, type Handler, type TestServer } from './http-test-server';
+import { recordToasts, type ShownToast } from './recorders';
 import { setPackageInfoFacility } from '../src/platform/package-info';
 import { setPermissionsFacility, type PermissionsFacility } from '../src/platform/permissions';
 import { setProcessExit } from '../src/platform/process-exit';
@@ -69,6 +70,8 @@ export interface Shell {
   exitApp: ReturnType<typeof vi.fn>;
   /** The test server, when `server` was given. */
   http?: TestServer;
+  /** The toasts shown since the shell opened, in order. */
+  toasts: ShownToast[];
 }
 
 let openServer: TestServer | undefined;
@@ -119,7 +122,7 @@ export async function openShell(options: ShellOptions = {}): Promise<Shell> {
     HttpUtil.resetClientsForTesting();
     setupHttpClients();
   }
-  return { models, navigator, plain, exitApp, http };
+  return { models, navigator, plain, exitApp, http, toasts: recordToasts() };
 }
 
 /** Closes what `openShell` started; test/setup.ts calls it after every test. */

@@ -1,11 +1,9 @@
 // What the component tests of the sign-in and account pages share: a shell with the consent
-// given, a home frame in the route table, a small router of server answers, and the toasts
-// and requests recorded.
+// given, a home frame in the route table, a small router of server answers, and the requests
+// recorded.
 import { fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { onTestFinished } from 'vitest';
 import { PrefKeys } from '../src/core/store/preferences';
-import { currentTopToasts, subscribeTopToasts } from '../src/core/util/toasts';
 import { FakeKeyboardVisibility } from './fakes/fake-keyboard-visibility';
 import { setKeyboardVisibility } from '../src/platform/keyboard-visibility';
 import { setPlatformNameForTesting, type PlatformName } from '../src/platform/platform';
@@ -63,8 +61,6 @@ export interface SignInShell extends Shell {
   server: AccountServer;
   keyboard: FakeKeyboardVisibility;
   weChat: FakeWeChatSdk;
-  /** The messages of the toasts shown since the shell opened, in order. */
-  toasts: string[];
   /** The requests the server received, as "METHOD path?query". */
   requests(): string[];
   /** The names of the routes on the navigator, bottom first. */
@@ -100,24 +96,12 @@ export async function openSignInShell(
   setKeyboardVisibility(keyboard);
   const weChat = options.weChat ?? new FakeWeChatSdk();
   setWeChatSdk(weChat);
-  const toasts: string[] = [];
-  // Toasts of an earlier test may still be on their way out.
-  const seen = new Set<number>(currentTopToasts().map((toast) => toast.id));
-  const stopToasts = subscribeTopToasts((shown) => {
-    for (const toast of shown) {
-      if (seen.has(toast.id)) continue;
-      seen.add(toast.id);
-      toasts.push(toast.message);
-    }
-  });
-  onTestFinished(() => void stopToasts());
   mountPage(shell, page, options.pageName ?? 'page');
   return {
     ...shell,
     server,
     keyboard,
     weChat,
-    toasts,
     requests: () =>
       (shell.http?.requests ?? []).map((request) => `${request.method} ${request.url}`),
     routeNames: () => shell.navigator.routes.map((route) => route.name),

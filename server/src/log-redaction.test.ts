@@ -22,6 +22,12 @@ describe('redactUrl', () => {
       '/auth/authentication/wechat_app?code=***&state=***&tokenJson&isUserBinding=true',
     ],
     ['/x?Password=a&pass%77ord=b', '/x?Password=***&pass%77ord=***'],
+    // The keys that the app's log hides as well, in any case.
+    [
+      '/x?password=a&pwd=b&refreshToken=c&token=d&tokenJson=e&code=f&state=g&smsCode=h&mobile=1',
+      '/x?password=***&pwd=***&refreshToken=***&token=***&tokenJson=***&code=***&state=***&smsCode=***&mobile=1',
+    ],
+    ['/x?PWD=a&Token=b&TOKENJSON=c&smscode=d', '/x?PWD=***&Token=***&TOKENJSON=***&smscode=***'],
     ['/user/user-identity/binding/WECHAT/dev-wechat%3Ax', '/user/user-identity/binding/WECHAT/***'],
     ['/user/user/modifyUser?userName=%E5%B0%8F', '/user/user/modifyUser?userName=%E5%B0%8F'],
     ['/fund/asset/list?code&name', '/fund/asset/list?code&name'],

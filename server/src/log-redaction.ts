@@ -1,21 +1,11 @@
+import { isCredentialKey } from '../../contract/credential-keys';
+
 declare module 'fastify' {
   interface FastifyContextConfig {
     /** Path parameters that sign somebody in: the log shows neither them nor what follows. */
     secretParams?: readonly string[];
   }
 }
-
-// Query values and path parts that sign somebody in never reach the log.
-const secretKeys = new Set([
-  'password',
-  'pwd',
-  'refreshtoken',
-  'token',
-  'tokenjson',
-  'code',
-  'state',
-  'smscode',
-]);
 
 // An address that matched no route (a near miss, a malformed escape, an overlong segment) has no
 // parameters to go by: one that starts like a route with a secret is masked as that route would be.
@@ -84,7 +74,7 @@ export function redactUrl(url: string, secretFrom?: number): string {
       const equals = part.indexOf('=');
       const rawKey = equals < 0 ? part : part.slice(0, equals);
       const key = decodeSegment(rawKey.replace(/\+/g, ' '));
-      return equals >= 0 && secretKeys.has(key.toLowerCase()) ? `${rawKey}=${redacted}` : part;
+      return equals >= 0 && isCredentialKey(key) ? `${rawKey}=${redacted}` : part;
     })
     .join('&');
   return `${path}?${query}`;

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { tokenFreePaths } from '../../contract/token-free-paths';
 import type { ServerContext } from './context';
 import { fail, type Envelope } from './envelope';
 import { bodyReceived } from './request-bounds';
@@ -10,25 +11,6 @@ declare module 'fastify' {
     tokenFree?: boolean;
   }
 }
-
-/** The paths that the app sends without `Authorization`; every other API path needs a token. */
-export const tokenFreePaths: readonly string[] = [
-  '/auth/refresh_token/refresh',
-  '/auth/login',
-  '/auth/authentication/wechat_app',
-  '/auth/authentication/apple',
-  '/auth/wechat-login/state',
-  '/auth/wechat-login/examineLogin',
-  '/auth/wechat-login/isUserExist',
-  '/user/user/create',
-  '/auth/code/sms',
-  '/user/code/sms',
-  '/user/code/createLocalCode',
-  '/user/code/retrievePwdSms',
-  '/user/user/forgetPassword',
-  '/event/app-error/collect',
-  '/fund/fund-info/fundValuationList',
-];
 
 export const tokenMissing = fail('token 缺失', 'OAUTH_TOKEN_MISSING-401');
 export const tokenFailure = fail('token 格式非法或已失效', 'OAUTH_TOKEN_FAILURE-401');

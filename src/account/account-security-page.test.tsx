@@ -114,7 +114,7 @@ describe('the rows', () => {
       { [LIST]: refuse('服务繁忙') },
       { platform: 'ios', token: 'access-1' },
     );
-    await waitFor(() => expect(shell.toasts).toEqual(['服务繁忙']));
+    await waitFor(() => expect(shell.toasts).toEqual([{ kind: 'error', message: '服务繁忙' }]));
     expect([isOn('微信'), isOn('苹果')]).toEqual([false, false]);
   });
 
@@ -143,7 +143,7 @@ describe('the WeChat switch', () => {
     act(() => weChat.authorise('dev-wechat:w1'));
     await waitFor(() => expect(isOn('微信')).toBe(true));
     expect(changes(shell)).toEqual(['POST /user/user-identity/binding/WECHAT/dev-wechat%3Aw1']);
-    expect(shell.toasts).toEqual(['绑定成功']);
+    expect(shell.toasts).toEqual([{ kind: 'success', message: '绑定成功' }]);
     expect(lists(shell)).toBe(2);
   });
 
@@ -179,7 +179,9 @@ describe('the WeChat switch', () => {
   ])('switched %s without WeChat installed only warns', async (_way, bound) => {
     const { shell, weChat } = await openSecurityPage(bound, { installed: false });
     flip('微信');
-    await waitFor(() => expect(shell.toasts).toEqual(['您可能没有安装微信']));
+    await waitFor(() =>
+      expect(shell.toasts).toEqual([{ kind: 'warning', message: '您可能没有安装微信' }]),
+    );
     expect(weChat.authRequests).toEqual([]);
     expect(screen.queryByText('是否解除绑定')).toBeNull();
     expect(changes(shell)).toEqual([]);
@@ -194,7 +196,7 @@ describe('the WeChat switch', () => {
     fireEvent.click(screen.getByRole('button', { name: '确认' }));
     await waitFor(() => expect(isOn('微信')).toBe(false));
     expect(changes(shell)).toEqual(['DELETE /user/user-identity/delete/WECHAT']);
-    expect(shell.toasts).toEqual(['解除绑定成功']);
+    expect(shell.toasts).toEqual([{ kind: 'success', message: '解除绑定成功' }]);
     await waitFor(() => expect(shell.routeNames()).toEqual(['AccountSecurityPage']));
   });
 
@@ -216,7 +218,9 @@ describe('the WeChat switch', () => {
     await waitFor(() => expect(isOn('微信')).toBe(true));
     flip('微信');
     fireEvent.click(await screen.findByRole('button', { name: '确认' }));
-    await waitFor(() => expect(shell.toasts).toEqual(['解除绑定后将无法登录']));
+    await waitFor(() =>
+      expect(shell.toasts).toEqual([{ kind: 'error', message: '解除绑定后将无法登录' }]),
+    );
     await waitFor(() => expect(shell.routeNames()).toEqual(['AccountSecurityPage']));
     expect(isOn('微信')).toBe(true);
     expect(lists(shell)).toBe(1);
@@ -245,19 +249,19 @@ describe('the Apple switch', () => {
       code: 'apple-1',
       token: 'dev-apple:apple-1',
     });
-    expect(shell.toasts).toEqual(['绑定成功']);
+    expect(shell.toasts).toEqual([{ kind: 'success', message: '绑定成功' }]);
   });
 
   it.each([
     [
       'a cancelled prompt',
       async () => Promise.reject(new AppleAuthorizationError('canceled')),
-      ['请求取消'],
+      [{ kind: 'warning', message: '请求取消' }],
     ],
     [
       'a credential without its token',
       async () => ({ ...credential, identityToken: null }),
-      ['苹果登录失败'],
+      [{ kind: 'warning', message: '苹果登录失败' }],
     ],
   ])('sends nothing after %s', async (_case, answer, toasts) => {
     setAppleSignIn({ requestCredential: vi.fn(answer) });

@@ -43,11 +43,8 @@ export class AuthApi extends TokenAuthApi {
    * then the profile. A success whose token answer cannot be read counts as a failed sign-in.
    */
   static async applyLoginResult(answer: JsonObject | null): Promise<boolean> {
-    if (answer === null) return false;
-    if (answer.succ !== true) {
-      if (typeof answer.msg === 'string') showErrorToast(answer.msg);
-      return false;
-    }
+    const result = HttpUtil.acceptedResult(answer);
+    if (result === null) return false;
     const tokens = appModels().authToken;
     const before = {
       expiresAt: tokens.expiresAt,
@@ -56,7 +53,7 @@ export class AuthApi extends TokenAuthApi {
       refreshToken: tokens.refreshToken,
     };
     try {
-      applyTokenResponse(answer.data);
+      applyTokenResponse(result.data);
     } catch (error) {
       // A sign-in reported as failed leaves no half of a new one behind: the values that were
       // applied before the faulty key go back to what they were.

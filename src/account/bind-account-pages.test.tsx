@@ -108,14 +108,17 @@ describe('the WeChat bind page', () => {
       '/auth/wechat-login/state',
       WECHAT_BIND,
     ]);
-    expect(shell.toasts).toEqual(['登录成功', '绑定成功']);
+    expect(shell.toasts).toEqual([
+      { kind: 'plain', message: '登录成功' },
+      { kind: 'success', message: '绑定成功' },
+    ]);
   });
 
   it('starts no authorisation when the password is refused', async () => {
     const shell = await openWeChatBindPage({ '/auth/login': refuse('密码错误') });
     typeAccount();
     await tap('绑定');
-    await waitFor(() => expect(shell.toasts).toEqual(['密码错误']));
+    await waitFor(() => expect(shell.toasts).toEqual([{ kind: 'error', message: '密码错误' }]));
     expect(shell.weChat.authRequests).toEqual([]);
   });
 
@@ -125,7 +128,12 @@ describe('the WeChat bind page', () => {
     await tap('绑定');
     await waitFor(() => expect(shell.weChat.authRequests).toHaveLength(1));
     act(() => shell.weChat.authorise('dev-wechat:w1'));
-    await waitFor(() => expect(shell.toasts).toEqual(['登录成功', '该微信已绑定其他账号']));
+    await waitFor(() =>
+      expect(shell.toasts).toEqual([
+        { kind: 'plain', message: '登录成功' },
+        { kind: 'error', message: '该微信已绑定其他账号' },
+      ]),
+    );
     expect(shell.routeNames()).toEqual(['WeChatBindAccountPage']);
     expect(shell.models.authToken.token).toBe(tokensAnswer.access_token);
   });
@@ -169,7 +177,10 @@ describe('the Apple bind page', () => {
       code: 'apple-1',
       token: 'dev-apple:apple-1',
     });
-    expect(shell.toasts).toEqual(['登录成功', '绑定成功']);
+    expect(shell.toasts).toEqual([
+      { kind: 'plain', message: '登录成功' },
+      { kind: 'success', message: '绑定成功' },
+    ]);
   });
 
   it('stays busy until the binding has answered, so a second tap sends no second binding', async () => {
@@ -186,11 +197,19 @@ describe('the Apple bind page', () => {
   });
 
   it.each([
-    ['the password is refused', { '/auth/login': refuse('密码错误') }, ['密码错误'], false],
+    [
+      'the password is refused',
+      { '/auth/login': refuse('密码错误') },
+      [{ kind: 'error', message: '密码错误' }],
+      false,
+    ],
     [
       'the binding is refused',
       { [APPLE_BIND]: refuse('该苹果账号已绑定其他账号') },
-      ['登录成功', '该苹果账号已绑定其他账号'],
+      [
+        { kind: 'plain', message: '登录成功' },
+        { kind: 'error', message: '该苹果账号已绑定其他账号' },
+      ],
       true,
     ],
   ])('stays on the page when %s', async (_c, routes, toasts, signedIn) => {

@@ -49,7 +49,7 @@ describe('the account cancellation', () => {
     await confirmWith('确认注销');
     await waitFor(() => expect(shell.routeNames()).toEqual(['LoginEntryPage']));
     expect(removals(shell)).toEqual([`DELETE ${REMOVE}`]);
-    expect(shell.toasts).toEqual(['注销成功']);
+    expect(shell.toasts).toEqual([{ kind: 'success', message: '注销成功' }]);
     expect(shell.models.authToken.token).toBe('');
     expect(shell.models.userInfo.userCode).toBe('');
     expect(readString(PrefKeys.userCode)).toBe('');
@@ -88,7 +88,7 @@ describe('the account cancellation', () => {
   it('stays signed in on the page when the server refuses, ready for another try', async () => {
     const shell = await openPage(refuse('注销失败'));
     await confirmWith('确认注销');
-    await waitFor(() => expect(shell.toasts).toEqual(['注销失败']));
+    await waitFor(() => expect(shell.toasts).toEqual([{ kind: 'error', message: '注销失败' }]));
     expect(shell.routeNames()).toEqual(['AccountSecurityPage', 'CancelAccountPage']);
     expect(shell.models.authToken.token).toBe('access-1');
     expect(screen.getByRole('button', { name: '确认以上风险' })).toHaveAttribute(

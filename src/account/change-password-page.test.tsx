@@ -48,7 +48,7 @@ describe('the password change', () => {
     await tap('修改');
     await waitFor(() => expect(shell.routeNames()).toEqual(['AccountSecurityPage']));
     expect(changes(shell)).toEqual([{ pwd: '  abcdef' }]);
-    expect(shell.toasts).toEqual(['修改成功']);
+    expect(shell.toasts).toEqual([{ kind: 'plain', message: '修改成功' }]);
   });
 
   it('stays open with what was typed when the server refuses', async () => {
@@ -56,7 +56,9 @@ describe('the password change', () => {
     fill('密码', 'secret-1');
     fill('重复密码', 'secret-1');
     await tap('修改');
-    await waitFor(() => expect(shell.toasts).toEqual(['新密码不能与旧密码相同']));
+    await waitFor(() =>
+      expect(shell.toasts).toEqual([{ kind: 'error', message: '新密码不能与旧密码相同' }]),
+    );
     expect(shell.routeNames()).toEqual(['AccountSecurityPage', 'ChangePasswordPage']);
     expect(screen.getByLabelText('密码')).toHaveValue('secret-1');
     expect(screen.getByLabelText('重复密码')).toHaveValue('secret-1');

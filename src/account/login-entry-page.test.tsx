@@ -184,7 +184,7 @@ describe('the WeChat sign-in', () => {
     await startWeChat(weChat);
     act(() => weChat.authorise('dev-wechat:a'));
     await waitFor(() => expect(shell.routeNames()).toEqual(['/']));
-    expect(shell.toasts).toEqual(['微信授权失败']);
+    expect(shell.toasts).toEqual([{ kind: 'error', message: '微信授权失败' }]);
   });
 
   it('offers the choice for an unbound identity; dismissing it changes nothing', async () => {
@@ -284,7 +284,7 @@ describe('the Apple sign-in', () => {
   });
 
   it.each([
-    ['cancelled', 'canceled', ['请求取消']],
+    ['cancelled', 'canceled', [{ kind: 'warning', message: '请求取消' }]],
     ['refused', 'failed', []],
   ] as const)('tells a user who %s at the prompt, and sends nothing', async (_c, code, toasts) => {
     const requestCredential = playApple(async () => {
@@ -307,7 +307,9 @@ describe('the Apple sign-in', () => {
     const { shell } = await openEntryPage();
     tick();
     await tap('苹果登录');
-    await waitFor(() => expect(shell.toasts).toEqual(['苹果登录失败']));
+    await waitFor(() =>
+      expect(shell.toasts).toEqual([{ kind: 'warning', message: '苹果登录失败' }]),
+    );
     expect(sent(shell, APPLE_SIGN_IN)).toEqual([]);
   });
 });

@@ -65,7 +65,7 @@ describe('the login page', () => {
     expect(signInRequests(shell.requests())).toEqual([
       'POST /auth/login?username=%2013800000009%20&password=secret-1',
     ]);
-    expect(shell.toasts).toEqual(['登录成功']);
+    expect(shell.toasts).toEqual([{ kind: 'plain', message: '登录成功' }]);
     expect(readString(PrefKeys.token)).toBe(tokensAnswer.access_token);
   });
 
@@ -75,7 +75,9 @@ describe('the login page', () => {
     fill('密码', 'wrong-1');
     act(() => agreementBox().click());
     await tap('登录');
-    await waitFor(() => expect(shell.toasts).toEqual(['账号或密码错误']));
+    await waitFor(() =>
+      expect(shell.toasts).toEqual([{ kind: 'error', message: '账号或密码错误' }]),
+    );
     expect(loginButton()).toHaveAttribute('aria-busy', 'false');
     expect(screen.getByLabelText('密码')).toHaveValue('wrong-1');
     expect(shell.routeNames()).toEqual(['/login-page']);
@@ -89,7 +91,9 @@ describe('the login page', () => {
     fill('密码', 'secret-1');
     act(() => agreementBox().click());
     await tap('登录');
-    await waitFor(() => expect(shell.toasts).toEqual(['登录失败，请稍后再试']));
+    await waitFor(() =>
+      expect(shell.toasts).toEqual([{ kind: 'error', message: '登录失败，请稍后再试' }]),
+    );
     expect(loginButton()).toHaveAttribute('aria-busy', 'false');
     expect(shell.routeNames()).toEqual(['/login-page']);
   });

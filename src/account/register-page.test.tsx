@@ -74,7 +74,9 @@ describe('the register form', () => {
     await waitFor(() =>
       expect(shell.requests()).toEqual(['POST /user/code/sms?mobile=13800000001']),
     );
-    await waitFor(() => expect(shell.toasts).toEqual(['获取验证码成功']));
+    await waitFor(() =>
+      expect(shell.toasts).toEqual([{ kind: 'plain', message: '获取验证码成功' }]),
+    );
   });
 
   it('hides the agreement row while the keyboard is up', async () => {
@@ -107,7 +109,7 @@ describe('the registration code page', () => {
     expect(create?.body).toBe(
       '{"username":" 小维 ","password":"secret-1","mobile":"13800000001","smsCode":"1234"}',
     );
-    expect(shell.toasts).toContain('注册成功');
+    expect(shell.toasts).toContainEqual({ kind: 'success', message: '注册成功' });
     expect(document.querySelector('.confirm-dialog-icon')).not.toBeNull();
     const dialog = screen.getByRole('dialog', { name: '注册成功' });
     fireEvent.click(within(dialog).getByRole('button', { name: '确认' }));
@@ -120,7 +122,9 @@ describe('the registration code page', () => {
     const shell = await reachCodePage({ '/user/user/create': refuse('验证码错误') });
     typeCode('1235');
     await tap('确认');
-    await waitFor(() => expect(shell.toasts).toContain('验证码错误'));
+    await waitFor(() =>
+      expect(shell.toasts).toContainEqual({ kind: 'error', message: '验证码错误' }),
+    );
     await waitFor(() => expect(shell.routeNames()).toEqual(['/register-page', 'RegisterSmsPage']));
   });
 });

@@ -39,7 +39,7 @@ describe('password recovery', () => {
     typeCode('1234');
     await tap('确认');
     await screen.findByText('重置你的密码吧');
-    expect(shell.toasts).toContain('校验成功');
+    expect(shell.toasts).toContainEqual({ kind: 'plain', message: '校验成功' });
     let sent = false;
     throttleSmsSend(async () => (sent = true));
     expect(sent).toBe(true);
@@ -53,7 +53,9 @@ describe('password recovery', () => {
     );
     typeCode('1239');
     await tap('确认');
-    await waitFor(() => expect(shell.toasts).toContain('验证码错误'));
+    await waitFor(() =>
+      expect(shell.toasts).toContainEqual({ kind: 'error', message: '验证码错误' }),
+    );
     expect(shell.routeNames()).toEqual(['code']);
   });
 
@@ -70,7 +72,7 @@ describe('password recovery', () => {
     expect(shell.http?.requests.map((r) => [r.method, r.url, r.body])).toEqual([
       ['PUT', '/user/user/forgetPassword', '{"pwd":" new-pass","mobile":"13800000001"}'],
     ]);
-    expect(shell.toasts).toEqual(['修改成功']);
+    expect(shell.toasts).toEqual([{ kind: 'plain', message: '修改成功' }]);
   });
 
   it('keeps the reset page with its texts when the server refuses', async () => {
@@ -82,7 +84,9 @@ describe('password recovery', () => {
     fill('密码', 'new-pass');
     fill('重复密码', 'new-pass');
     await tap('修改');
-    await waitFor(() => expect(shell.toasts).toEqual(['请先完成短信验证码校验']));
+    await waitFor(() =>
+      expect(shell.toasts).toEqual([{ kind: 'error', message: '请先完成短信验证码校验' }]),
+    );
     expect(shell.routeNames()).toEqual(['reset']);
     expect(screen.getByLabelText('密码')).toHaveValue('new-pass');
     expect(document.querySelector('.busy-tap-area')).toHaveAttribute('aria-busy', 'false');

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { currentTopToasts } from '../core/util/toasts';
+import { recordToasts } from '../../test/recorders';
 import { resetThrottlesForTesting } from '../core/util/throttles';
 import { SmsCodePage } from './sms-code-page';
 
@@ -44,12 +44,13 @@ describe('the code button', () => {
 
   it('warns instead of sending when the page opens again within a minute, and counts the rest', () => {
     vi.useFakeTimers();
+    const toasts = recordToasts();
     const first = openCodePage();
     second(10);
     first.view.unmount();
     const { send } = openCodePage();
     expect(send).not.toHaveBeenCalled();
-    expect(currentTopToasts().at(-1)?.message).toBe('你操作太快啦，等50秒后再试~');
+    expect(toasts.at(-1)).toEqual({ kind: 'warning', message: '你操作太快啦，等50秒后再试~' });
     expect(codeButton()).toHaveTextContent('50 秒后重试');
     second(49);
     expect(codeButton()).toHaveTextContent('1 秒后重试');

@@ -1,24 +1,18 @@
 import { emitBusEvent } from '../core/bus/event-bus-registry';
 import { HttpUtil } from '../core/net/http-util';
-import { T } from '../core/models/json-type';
+import { T, type JsonObject } from '../core/models/json-type';
 import { UserProfile } from '../core/models/user-profile';
 import { appModels } from '../core/store/state-models';
-import { showErrorToast, showSuccessToast, showToast } from '../core/util/toasts';
-
-type Envelope = Awaited<ReturnType<typeof HttpUtil.postQuery>>;
+import { showSuccessToast, showToast } from '../core/util/toasts';
 
 /**
- * Whether the server took a code request, with its toasts: the server's word on a refusal,
- * nothing more without an answer (the HTTP layer has said why).
+ * Whether the server took a request, saying `done` when it did: a refusal has shown the server's
+ * word, no answer nothing more (the HTTP layer has said why).
  */
-function reportCodeRequest(answer: Envelope): boolean {
-  if (answer === null) return false;
-  if (answer.succ === true) {
-    showToast('获取验证码成功');
-    return true;
-  }
-  if (typeof answer.msg === 'string') showErrorToast(answer.msg);
-  return false;
+function reportAccepted(answer: JsonObject | null, done: string): boolean {
+  if (HttpUtil.acceptedResult(answer) === null) return false;
+  showToast(done);
+  return true;
 }
 
 /** The profile fields that a stored user cannot do without. */
@@ -78,24 +72,20 @@ export class UserApi {
 
   /** Asks for the code of a registration; true when the server sends it. */
   static async sendSmsCode(mobile: string): Promise<boolean> {
-    return reportCodeRequest(await HttpUtil.postQuery('/user/code/sms', { mobile }));
+    const answer = await HttpUtil.postQuery('/user/code/sms', { mobile });
+    return reportAccepted(answer, '获取验证码成功');
   }
 
   /** Asks for the code of a password recovery; true when the server sends it. */
   static async sendRetrievePwdSms(mobile: string): Promise<boolean> {
-    return reportCodeRequest(await HttpUtil.postQuery('/user/code/retrievePwdSms', { mobile }));
+    const answer = await HttpUtil.postQuery('/user/code/retrievePwdSms', { mobile });
+    return reportAccepted(answer, '获取验证码成功');
   }
 
   /** Has the server check a recovery code; true when it took it. */
   static async createLocalCode(mobile: string, smsCode: string): Promise<boolean> {
     const answer = await HttpUtil.postData('/user/code/createLocalCode', { mobile, smsCode });
-    if (answer === null) return false;
-    if (answer.succ === true) {
-      showToast('校验成功');
-      return true;
-    }
-    if (typeof answer.msg === 'string') showErrorToast(answer.msg);
-    return false;
+    return reportAccepted(answer, '校验成功');
   }
 
   /** Sets the new password of a recovery whose code the server has just verified. */
@@ -120,12 +110,7 @@ export class UserApi {
     const answer = await HttpUtil.putData(
       `/user/user/modifyUser?userName=${encodeURIComponent(nickname)}`,
     );
-    if (answer === null) return false;
-    if (answer.succ !== true) {
-      if (typeof answer.msg === 'string') showErrorToast(answer.msg);
-      return false;
-    }
-    showToast('修改成功');
+    if (!reportAccepted(answer, '修改成功')) return false;
     emitBusEvent('userBus', 'modifyUser');
     return true;
   }

@@ -1,16 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import * as toasts from '../core/util/toasts';
+import { recordToasts, type ShownToast } from '../../test/recorders';
 import { BusyIconButton } from './busy-icon-button';
 import { BusyNotifier } from './busy-notifier';
 import { BusyTapArea, SubmitButtonBar } from './busy-tap-area';
 
 let day = 0;
+let toasts: ShownToast[];
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   // Far from the taps of earlier tests: the throttle's time is process-wide.
   vi.setSystemTime(new Date(2031, 0, 1 + day++));
-  vi.spyOn(toasts, 'showWarningToast').mockImplementation(() => {});
+  toasts = recordToasts();
 });
 
 afterEach(() => {
@@ -60,7 +61,7 @@ describe('BusyTapArea', () => {
     vi.setSystemTime(Date.now() + 1_000);
     fireEvent.click(screen.getByRole('button'));
     expect(action).toHaveBeenCalledOnce();
-    expect(toasts.showWarningToast).toHaveBeenCalledWith('操作太快啦，等2秒后再试~');
+    expect(toasts).toContainEqual({ kind: 'warning', message: '操作太快啦，等2秒后再试~' });
   });
 
   it('with the throttle off, runs every tap', () => {
@@ -69,7 +70,7 @@ describe('BusyTapArea', () => {
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
     expect(action).toHaveBeenCalledTimes(2);
-    expect(toasts.showWarningToast).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
   });
 });
 
@@ -82,7 +83,7 @@ describe('BusyIconButton', () => {
       <BusyIconButton icon="微" action={action} color="#07c160" busy={busy} label="微信登录" />,
     );
     fireEvent.click(screen.getByRole('button', { name: '微信登录' }));
-    expect(toasts.showWarningToast).toHaveBeenCalledWith('努力加载中~');
+    expect(toasts).toContainEqual({ kind: 'warning', message: '努力加载中~' });
     expect(action).not.toHaveBeenCalled();
   });
 
@@ -92,6 +93,6 @@ describe('BusyIconButton', () => {
     expect(screen.getByText('微')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button'));
     expect(action).toHaveBeenCalledOnce();
-    expect(toasts.showWarningToast).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
   });
 });

@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { agreementUrl } from '../core/build-settings';
 import { PrefKeys, readAgreePrivacy } from '../core/store/preferences';
-import { currentTopToasts } from '../core/util/toasts';
 import { setPackageInfoFacility } from '../platform/package-info';
 import { setPermissionsFacility, type AppPermission } from '../platform/permissions';
 import { setZoneErrorHandler } from '../core/error-scope';
@@ -112,7 +111,7 @@ describe('the consent chain', () => {
     expect(steps).toEqual(['appTracking with 1 routes', 'notification with 1 routes']);
     expect(readAgreePrivacy()).toBe(true);
     expect(shell.plain.values.get(PrefKeys.agreePrivacy)).toBe('true');
-    expect(currentTopToasts().map((t) => t.message)).toContain('已同意隐私协议!');
+    expect(shell.toasts).toContainEqual({ kind: 'success', message: '已同意隐私协议!' });
   });
 
   it('asks nothing once agreed', async () => {

@@ -6,7 +6,6 @@ import dayjs from 'dayjs';
 import { buildSettings } from '../core/build-settings';
 import { AuthApi } from '../core/net/auth-api';
 import { clearLoginState } from '../core/net/token-lifecycle';
-import { currentTopToasts } from '../core/util/toasts';
 import { setShareSheet } from '../platform/share-sheet';
 import { setUrlLauncher } from '../platform/url-launcher';
 import { WebViewPage, showsPageActions } from './web-view-page-screen';
@@ -42,8 +41,6 @@ function stubNavigator(name: 'share' | 'canShare' | 'clipboard', value: unknown)
   Object.defineProperty(navigator, name, { value, configurable: true });
   onTestFinished(() => void Reflect.deleteProperty(navigator, name));
 }
-
-const toastMessages = () => currentTopToasts().map((toast) => toast.message);
 
 const spinner = () => screen.queryByRole('progressbar');
 
@@ -179,18 +176,20 @@ describe('the app bar and the bottom bar', () => {
   it('"分享" in a browser without a share sheet copies the address and says so', async () => {
     const copied: string[] = [];
     stubNavigator('clipboard', { writeText: async (text: string) => void copied.push(text) });
-    const { webView } = await openWebPage(makerPage);
+    const { webView, shell } = await openWebPage(makerPage);
     webView.finish(`https://${domain}/asset`);
     fireEvent.click(screen.getByRole('button', { name: '分享' }));
     await waitFor(() => expect(copied).toEqual([`https://${domain}/asset`]));
-    expect(toastMessages()).toContain('链接已复制，可粘贴分享');
+    expect(shell.toasts).toContainEqual({ kind: 'success', message: '链接已复制，可粘贴分享' });
   });
 
   it('"分享" where nothing takes the address says so', async () => {
     stubNavigator('clipboard', undefined);
-    await openWebPage(makerPage);
+    const { shell } = await openWebPage(makerPage);
     fireEvent.click(screen.getByRole('button', { name: '分享' }));
-    await waitFor(() => expect(toastMessages()).toContain('当前浏览器无法分享或复制'));
+    await waitFor(() =>
+      expect(shell.toasts).toContainEqual({ kind: 'warning', message: '当前浏览器无法分享或复制' }),
+    );
   });
 
   it('"浏览器中打开" closes the sheet, then hands the address to the system', async () => {

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { waitUntil } from '../../test/waits';
-import { flushBuses, recordBus, recordTopToasts } from '../../test/recorders';
+import { flushBuses, recordBus } from '../../test/recorders';
 import { envelope, type Handler } from '../../test/http-test-server';
 import { mountPage, openShell } from '../../test/shell-test-kit';
 import { MoodNote } from '../core/models/mood-note';
@@ -20,8 +20,6 @@ async function shellWith(handler: Handler) {
   mountPage(shell, <div>主页</div>);
   return shell;
 }
-
-const toastTexts = recordTopToasts();
 
 describe('InvestmentMoodApi.list', () => {
   it('sends an empty filter without any query', async () => {
@@ -61,9 +59,9 @@ describe('InvestmentMoodApi.list', () => {
   });
 
   it('answers nothing after a refusal', async () => {
-    await shellWith(answer(null, { succ: false, msg: '日期格式不正确' }));
+    const shell = await shellWith(answer(null, { succ: false, msg: '日期格式不正确' }));
     expect(await InvestmentMoodApi.list(new MoodNote())).toBeNull();
-    expect(toastTexts()).toContain('日期格式不正确');
+    expect(shell.toasts).toContainEqual({ kind: 'error', message: '日期格式不正确' });
   });
 });
 
@@ -84,10 +82,10 @@ describe('InvestmentMoodApi.save', () => {
   });
 
   it('on true emits the very note object and then shows "保存成功"', async () => {
-    await shellWith(answer(true));
+    const shell = await shellWith(answer(true));
     const note = new MoodNote();
     expect(await InvestmentMoodApi.save(note)).toBe(true);
-    expect(toastTexts()).toContain('保存成功');
+    expect(shell.toasts).toContainEqual({ kind: 'plain', message: '保存成功' });
     await flushBuses();
     expect(events).toHaveLength(1);
     expect(events[0]).toBe(note);
@@ -97,11 +95,11 @@ describe('InvestmentMoodApi.save', () => {
     ['false', answer(false), false],
     ['a refusal', answer(null, { succ: false, msg: '笔记不存在' }), null],
   ])('after %s emits nothing and shows no success', async (_name, handler, result) => {
-    await shellWith(handler);
+    const shell = await shellWith(handler);
     expect(await InvestmentMoodApi.save(new MoodNote())).toBe(result);
     await flushBuses();
     expect(events).toEqual([]);
-    expect(toastTexts()).not.toContain('保存成功');
+    expect(shell.toasts.map((t) => t.message)).not.toContain('保存成功');
   });
 });
 
@@ -116,7 +114,7 @@ describe('InvestmentMoodApi.remove', () => {
     ]);
     await flushBuses();
     expect(events).toEqual(['remove']);
-    expect(toastTexts()).toContain('删除成功');
+    expect(shell.toasts).toContainEqual({ kind: 'plain', message: '删除成功' });
   });
 
   it('keeps a code with a slash inside one path segment', async () => {

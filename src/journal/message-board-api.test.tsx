@@ -1,13 +1,11 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { waitUntil } from '../../test/waits';
-import { flushBuses, recordBus, recordTopToasts } from '../../test/recorders';
+import { flushBuses, recordBus } from '../../test/recorders';
 import { envelope, type Handler } from '../../test/http-test-server';
 import { mountPage, openShell } from '../../test/shell-test-kit';
 import { ScripMessage } from '../core/models/scrip-message';
 import { MessageBoardApi, confirmDeleteScrip, validateScripTitle } from './message-board-api';
-
-const toastTexts = recordTopToasts();
 
 async function shellWith(handler: Handler) {
   const shell = await openShell({ token: 'tok', server: handler });
@@ -51,7 +49,7 @@ describe('MessageBoardApi', () => {
     });
     await flushBuses();
     expect(events).toEqual(['save']);
-    expect(toastTexts()).toContain('保存成功');
+    expect(shell.toasts).toContainEqual({ kind: 'plain', message: '保存成功' });
   });
 
   it('removes by code and on true emits "remove"; on false nothing', async () => {
@@ -66,7 +64,7 @@ describe('MessageBoardApi', () => {
     ]);
     await flushBuses();
     expect(events).toEqual(['remove']);
-    expect(toastTexts().filter((t) => t === '删除成功')).toHaveLength(1);
+    expect(shell.toasts.filter((t) => t.message === '删除成功')).toHaveLength(1);
   });
 });
 

@@ -2,14 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { waitUntil } from '../../test/waits';
-import { recordTopToasts } from '../../test/recorders';
 import { mountPage, openShell, refreshesEnded } from '../../test/shell-test-kit';
 import { emitBusEvent } from '../core/bus/event-bus-registry';
 import { MoodNote } from '../core/models/mood-note';
 import { DiaryTestServer, noteJson } from '../../test/fakes/diary-test-server';
 import { MoodNotesPage } from './mood-notes-page';
-
-const toastTexts = recordTopToasts();
 
 async function openTab(server = new DiaryTestServer()) {
   const shell = await openShell({ token: 'tok', server: server.handler });
@@ -62,11 +59,11 @@ describe('the notes tab', () => {
   it('keeps the notes shown before when a reload fails, beside the error toast', async () => {
     const server = new DiaryTestServer();
     server.notes = [noteJson({ moodCode: 'MD1', thoughts: '定投第一天' })];
-    await openTab(server);
+    const { shell } = await openTab(server);
     server.failList = true;
     act(() => emitBusEvent('nodesBus', 'remove'));
     await refreshed(server, 2);
-    expect(toastTexts()).toContain('服务开小差了');
+    expect(shell.toasts).toContainEqual({ kind: 'error', message: '服务开小差了' });
     expect(screen.getByText('定投第一天')).toBeInTheDocument();
     expect(screen.queryByText('示例')).toBeNull();
   });

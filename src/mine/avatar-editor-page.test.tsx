@@ -10,7 +10,6 @@ import { setAppSettingsOpener } from '../platform/app-settings';
 import { setPhotoPicker, pickedFile, type PhotoPickerOptions } from '../platform/photo-picker';
 import { setPermissionsFacility } from '../platform/permissions';
 import { jpegTestCodec } from '../../test/jpeg-test-codec';
-import { recordToasts } from '../../test/http-harness';
 import { mountPage, openShell } from '../../test/shell-test-kit';
 import { AvatarEditorPage, CROP_FAILED_MESSAGE } from './avatar-editor-page';
 import { setUiLoopRasterCodec } from './image-tasks';
@@ -115,45 +114,41 @@ describe('AvatarEditorPage', () => {
   it('shows a picked video; saving it fails with the message, and another can be chosen', async () => {
     const reported: unknown[] = [];
     setZoneErrorHandler((error) => reported.push(error));
-    const { toasts, stop } = recordToasts();
     fakePicker(video(), photo());
     const { shell } = await openEditor(null);
     await act(async () => fireEvent.click(await screen.findByText('选择图片')));
     expect(document.querySelector('.avatar-editor-frame video')).not.toBeNull();
     expect(screen.getByText('视频不能用作头像，请选择图片')).toBeInTheDocument();
-    expect(toasts).toEqual([]);
+    expect(shell.toasts).toEqual([]);
 
     layOutMedia();
     await act(async () => fireEvent.click(screen.getByText('保存')));
     await waitUntil(() =>
-      expect(toasts).toEqual([{ kind: 'error', message: CROP_FAILED_MESSAGE }]),
+      expect(shell.toasts).toEqual([{ kind: 'error', message: CROP_FAILED_MESSAGE }]),
     );
     expect(reported).toEqual([expect.objectContaining({ name: 'UndecodableImageError' })]);
     expect(shell.navigator.routes.map((r) => r.kind)).toEqual(['page', 'page']);
 
     await act(async () => fireEvent.click(screen.getByText('选择其他图片')));
     expect(document.querySelector('.avatar-editor-frame img')).not.toBeNull();
-    stop();
   });
 
   it('says at once that a file it cannot read will not do, and takes another', async () => {
-    const { toasts, stop } = recordToasts();
     fakePicker(notAPicture(), photo());
-    await openEditor(null);
+    const { shell } = await openEditor(null);
     await act(async () => fireEvent.click(await screen.findByText('选择图片')));
     const image = document.querySelector<HTMLImageElement>('.avatar-editor-frame img');
     expect(screen.queryByText(CROP_FAILED_MESSAGE)).toBeNull();
     // jsdom decodes nothing; a browser answers the unreadable file with the image's error event.
     act(() => fireEvent.error(image!));
-    expect(toasts).toEqual([{ kind: 'error', message: CROP_FAILED_MESSAGE }]);
+    expect(shell.toasts).toEqual([{ kind: 'error', message: CROP_FAILED_MESSAGE }]);
     expect(screen.getByText(CROP_FAILED_MESSAGE)).toBeInTheDocument();
     expect(document.querySelector('.avatar-editor-frame')).toBeNull();
 
     await act(async () => fireEvent.click(screen.getByText('选择其他图片')));
     expect(screen.queryByText(CROP_FAILED_MESSAGE)).toBeNull();
     expect(document.querySelector('.avatar-editor-frame img')).not.toBeNull();
-    expect(toasts).toHaveLength(1);
-    stop();
+    expect(shell.toasts).toHaveLength(1);
   });
 
   it('asks to open the settings when photo access was refused, and opens no picker', async () => {

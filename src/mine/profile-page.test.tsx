@@ -11,7 +11,6 @@ import { loadSqlJsForTests } from '../../test/fakes/sql-js-for-tests';
 import { setPermissionsFacility } from '../platform/permissions';
 import { pickedFile, setPhotoPicker } from '../platform/photo-picker';
 import { jpegTestCodec } from '../../test/jpeg-test-codec';
-import { recordToasts } from '../../test/http-harness';
 import { envelope, type RecordedRequest, type Reply } from '../../test/http-test-server';
 import { mountPage, openShell } from '../../test/shell-test-kit';
 import { setUiLoopRasterCodec } from './image-tasks';
@@ -139,12 +138,12 @@ describe('ProfilePage', () => {
 
   it('stays open with the server message when the server refuses', async () => {
     fake.modify = () => ({ body: envelope({ succ: false, msg: '昵称含有敏感词' }) });
-    const { toasts, stop } = recordToasts();
     const { shell } = await openSheet();
     typeNickname('新昵称');
     await act(async () => fireEvent.click(screen.getByText('保存')));
-    await waitUntil(() => expect(toasts).toEqual([{ kind: 'error', message: '昵称含有敏感词' }]));
-    stop();
+    await waitUntil(() =>
+      expect(shell.toasts).toEqual([{ kind: 'error', message: '昵称含有敏感词' }]),
+    );
     expect(shell.navigator.routes).toHaveLength(2);
     expect(screen.getByText('保存')).toBeInTheDocument();
   });

@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { setIsTablet } from '../core/store/app-globals';
 import { PrefKeys } from '../core/store/preferences';
-import { recordToasts } from '../../test/http-harness';
 import { mountPage, openShell } from '../../test/shell-test-kit';
 import { ThemeColorPage, themeGridColumns } from './theme-color-page';
 
@@ -41,7 +40,6 @@ describe('ThemeColorPage', () => {
   });
 
   it('sets, stores and marks the tapped preset, and says so every time', async () => {
-    const { toasts, stop } = recordToasts();
     const shell = await openShell();
     mountPage(shell, <ThemeColorPage />, '/theme-color-page');
     act(() => fireEvent.click(screen.getByRole('button', { name: '牛牛红' })));
@@ -49,8 +47,7 @@ describe('ThemeColorPage', () => {
     expect(shell.plain.values.get(PrefKeys.themeColorRgb)).toBe(String(0xffff2442));
     expect(checked()).toEqual(['牛牛红']);
     act(() => fireEvent.click(screen.getByRole('button', { name: '牛牛红' })));
-    stop();
-    expect(toasts).toEqual([
+    expect(shell.toasts).toEqual([
       { kind: 'success', message: '设置成功' },
       { kind: 'success', message: '设置成功' },
     ]);

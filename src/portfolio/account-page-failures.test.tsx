@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { envelope, type RecordedRequest, type Reply } from '../../test/http-test-server';
-import { nextTurn, recordTopToasts } from '../../test/recorders';
+import { nextTurn, type ShownToast } from '../../test/recorders';
 import { mountPage, openShell, type Shell } from '../../test/shell-test-kit';
 import { emitBusEvent, type BusName } from '../core/bus/event-bus-registry';
 import { AssetAccount } from '../core/models/asset-account';
@@ -12,8 +12,6 @@ import { StockTradingRecordsPage } from './stock-trading-records-page';
 
 // A load that gets no answer tells nothing about the account: the pages keep what the last
 // answer showed, and before any answer they show neither figures nor the hint of an empty list.
-
-const toasts = recordTopToasts();
 
 const account = (bigType: string) =>
   Object.assign(new AssetAccount(), { code: 'AC1', name: '我的账户', bigType });
@@ -78,9 +76,17 @@ const pages: Record<string, PageCase> = {
   },
 };
 
-const failures: [string, Reply, string][] = [
-  ['a server fault', { status: 500 }, '系统开小差请稍后再试，如频繁出现请反馈客服人员哦'],
-  ['a refusal', { body: envelope({ succ: false, msg: '服务繁忙' }) }, '服务繁忙'],
+const failures: [string, Reply, ShownToast][] = [
+  [
+    'a server fault',
+    { status: 500 },
+    { kind: 'error', message: '系统开小差请稍后再试，如频繁出现请反馈客服人员哦' },
+  ],
+  [
+    'a refusal',
+    { body: envelope({ succ: false, msg: '服务繁忙' }) },
+    { kind: 'error', message: '服务繁忙' },
+  ],
 ];
 
 const cases = Object.keys(pages).flatMap((name) =>
@@ -104,9 +110,9 @@ const listLoads = (shell: Shell, page: PageCase) =>
   shell.http!.requests.filter((request) => request.url.startsWith(page.path)).length;
 
 /** Waits until the `count`th load has ended in the failure's toast and the page has taken it. */
-async function loadFailed(shell: Shell, page: PageCase, count: number, toast: string) {
+async function loadFailed(shell: Shell, page: PageCase, count: number, toast: ShownToast) {
   await waitFor(() => expect(listLoads(shell, page)).toBe(count));
-  await waitFor(() => expect(toasts()).toEqual([toast]));
+  await waitFor(() => expect(shell.toasts).toEqual([toast]));
   await nextTurn();
 }
 

@@ -3,7 +3,6 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { mountPage, openShell, type Shell } from '../../test/shell-test-kit';
 import { envelope, type RecordedRequest, type Reply } from '../../test/http-test-server';
 import { AssetAccount } from '../core/models/asset-account';
-import { currentTopToasts } from '../core/util/toasts';
 import { AssetAccountEditPage } from './asset-account-edit-page';
 
 const platforms = [
@@ -141,7 +140,7 @@ describe('AssetAccountEditPage for a new account', () => {
     await save(shell);
     await waitFor(() => expect(routeNames(shell)).toEqual(['/', 'editor']));
     expect(screen.getByRole('textbox')).toHaveValue('很长的名字');
-    expect(currentTopToasts().map((t) => t.message)).toContain('账户名称不能超过30个字');
+    expect(shell.toasts).toContainEqual({ kind: 'error', message: '账户名称不能超过30个字' });
   });
 });
 
@@ -151,7 +150,7 @@ describe('AssetAccountEditPage for an existing account', () => {
     expect(screen.getByText('编辑账户')).toBeInTheDocument();
     expect(screen.getByText('类型🧸')).toBeInTheDocument();
     fireEvent.click(screen.getByText('股票'));
-    expect(currentTopToasts().at(-1)?.message).toBe('不支持修改类型');
+    expect(shell.toasts.at(-1)).toEqual({ kind: 'warning', message: '不支持修改类型' });
     expect(shell.navigator.routes).toHaveLength(2);
     expect(screen.getByRole('switch', { name: '计入总资产' })).toHaveAttribute(
       'aria-checked',

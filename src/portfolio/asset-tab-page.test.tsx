@@ -12,9 +12,6 @@ import { AssetTabPage } from './asset-tab-page';
 import { HiddenAssetsPage } from './hidden-assets-page';
 import { confirmDeleteAssetAccount } from './confirm-delete-asset-account';
 import { DELETE_FAILED_WARNING } from './asset-api';
-import { currentTopToasts } from '../core/util/toasts';
-
-const toastMessages = () => currentTopToasts().map((toast) => toast.message);
 
 function account(fields: Partial<AssetAccount>): AssetAccount {
   return Object.assign(new AssetAccount(), { bigType: 'FUND', reckonIn: false, ...fields });
@@ -220,7 +217,7 @@ describe('confirmDeleteAssetAccount', () => {
   it('leaves the home frame, with nothing under it, in place', async () => {
     const shell = await deleteFrom(1, true);
     await waitFor(() => expect(shell.navigator.routes.map((r) => r.name)).toEqual(['/']));
-    expect(toastMessages()).toContain('删除成功');
+    expect(shell.toasts).toContainEqual({ kind: 'success', message: '删除成功' });
   });
 
   it('keeps the page open when the delete fails', async () => {
@@ -228,6 +225,6 @@ describe('confirmDeleteAssetAccount', () => {
     await waitFor(() =>
       expect(shell.navigator.routes.map((r) => r.name)).toEqual(['/', 'account']),
     );
-    expect(toastMessages()).toContain(DELETE_FAILED_WARNING);
+    expect(shell.toasts).toContainEqual({ kind: 'warning', message: DELETE_FAILED_WARNING });
   });
 });

@@ -4,7 +4,6 @@ import { envelope, type RecordedRequest, type Reply } from '../../test/http-test
 import { mountPage, openShell, type Shell } from '../../test/shell-test-kit';
 import { emitBusEvent } from '../core/bus/event-bus-registry';
 import { AssetAccount } from '../core/models/asset-account';
-import { currentTopToasts } from '../core/util/toasts';
 import { FundAssetDetailPage } from './fund-asset-detail-page';
 
 const BLACK = 'rgb(0, 0, 0)';
@@ -189,7 +188,7 @@ describe('FundAssetDetailPage', () => {
     await waitFor(() => expect(shell.navigator.routes.map((r) => r.name)).toEqual(['/']));
     const deletes = shell.http!.requests.filter((r) => r.method === 'DELETE');
     expect(deletes.map((r) => r.url)).toEqual(['/fund/fund-hold/delete/1']);
-    expect(currentTopToasts().map((t) => t.message)).toContain('删除成功');
+    expect(shell.toasts).toContainEqual({ kind: 'plain', message: '删除成功' });
   });
 
   it('stays open after a refused delete', async () => {
@@ -198,7 +197,9 @@ describe('FundAssetDetailPage', () => {
     fireEvent.click(screen.getByText('基金1'));
     fireEvent.click(await screen.findByText('删除'));
     fireEvent.click(await screen.findByText('确认'));
-    await waitFor(() => expect(currentTopToasts().map((t) => t.message)).toContain('持仓不存在'));
+    await waitFor(() =>
+      expect(shell.toasts).toContainEqual({ kind: 'error', message: '持仓不存在' }),
+    );
     await waitFor(() => expect(shell.navigator.routes.map((r) => r.name)).toEqual(['/', 'fund']));
   });
 
@@ -223,7 +224,9 @@ describe('FundAssetDetailPage', () => {
     await waitFor(() =>
       expect(shell.http!.requests.at(-1)!.url).toBe('/fund/asset/assetMoneyRectify/A1'),
     );
-    await waitFor(() => expect(currentTopToasts().map((t) => t.message)).toContain('校验成功'));
+    await waitFor(() =>
+      expect(shell.toasts).toContainEqual({ kind: 'success', message: '校验成功' }),
+    );
     await waitFor(() => expect(shell.navigator.routes.map((r) => r.name)).toEqual(['/', 'fund']));
   });
 

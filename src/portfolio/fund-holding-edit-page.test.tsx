@@ -5,7 +5,6 @@ import { mountPage, openShell, overlaysGone, type Shell } from '../../test/shell
 import { listenBus } from '../core/bus/event-bus-registry';
 import { AssetAccount } from '../core/models/asset-account';
 import { FundHolding } from '../core/models/fund-holding';
-import { currentTopToasts } from '../core/util/toasts';
 import { FundHoldingEditPage, type FundHoldingEditPageProps } from './fund-holding-edit-page';
 
 const searchHits = [{ fundCode: '110011', fundName: '易方达中小盘' }];
@@ -95,7 +94,7 @@ describe('FundHoldingEditPage', () => {
       earningsPrices: -12.5,
       optional: false,
     });
-    expect(currentTopToasts().map((t) => t.message)).toContain('保存成功');
+    expect(shell.toasts).toContainEqual({ kind: 'plain', message: '保存成功' });
     await waitFor(() => expect(events).toEqual(['add']));
     subscription.cancel();
   });
@@ -231,14 +230,14 @@ describe('FundHoldingEditPage', () => {
     type('持有收益', '2');
     tapSave();
     await waitFor(() =>
-      expect(currentTopToasts().map((t) => t.message)).toContain('该账户已持有此基金'),
+      expect(shell.toasts).toContainEqual({ kind: 'error', message: '该账户已持有此基金' }),
     );
     await waitFor(() => expect(routeNames(shell)).toEqual(['/', 'editor']));
     expect(saves(shell)).toHaveLength(1);
     expect(screen.getByText('保存')).toBeInTheDocument();
     expect(field('总金额')).toHaveValue('100');
     await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
-    expect(currentTopToasts().map((t) => t.message)).not.toContain('保存成功');
+    expect(shell.toasts.map((t) => t.message)).not.toContain('保存成功');
   });
 
   it.each([

@@ -6,7 +6,6 @@ import { mountPage, openShell, type Shell } from '../../test/shell-test-kit';
 import { AssetAccount } from '../core/models/asset-account';
 import type { FundHolding } from '../core/models/fund-holding';
 import { PrefKeys } from '../core/store/preferences';
-import { currentTopToasts } from '../core/util/toasts';
 import { pickAssetAccount } from './asset-account-picker';
 import { FundHoldApi } from './fund-hold-api';
 import { FundHoldingPicker } from './fund-holding-picker';
@@ -154,13 +153,15 @@ describe('FundHoldingPicker', () => {
 
   it.each([
     ['no holdings', { body: envelope({ data: [] }) }, []],
-    ['a failed load', { body: envelope({ succ: false, msg: '账户不存在' }) }, ['账户不存在']],
+    [
+      'a failed load',
+      { body: envelope({ succ: false, msg: '账户不存在' }) },
+      [{ kind: 'error', message: '账户不存在' }],
+    ],
   ])('shows the hint for %s', async (_, reply, toasts) => {
-    const before = new Set(currentTopToasts().map((t) => t.id));
-    await openFundPicker(reply);
+    const { shell } = await openFundPicker(reply);
     expect(await screen.findByText('快去添加个持仓基金吧~')).toBeInTheDocument();
-    const shown = currentTopToasts().filter((t) => !before.has(t.id));
-    expect(shown.map((t) => t.message)).toEqual(toasts);
+    expect(shell.toasts).toEqual(toasts);
   });
 
   it.each([

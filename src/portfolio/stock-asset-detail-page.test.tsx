@@ -5,7 +5,6 @@ import { watchCalls } from '../../test/recorders';
 import { mountPage, openShell, type Shell } from '../../test/shell-test-kit';
 import { AssetAccount } from '../core/models/asset-account';
 import { StockHolding } from '../core/models/stock-holding';
-import { currentTopToasts } from '../core/util/toasts';
 import { StockAssetDetailPage } from './stock-asset-detail-page';
 import { stockPriceLine } from './stock-holding-card';
 import { StockHoldApi } from './stock-hold-api';
@@ -142,7 +141,7 @@ describe('StockAssetDetailPage', () => {
       ),
     ).toBe(true);
     expect(loads(shell)).toHaveLength(2);
-    expect(currentTopToasts().map((t) => t.message)).toContain('删除成功');
+    expect(shell.toasts).toContainEqual({ kind: 'plain', message: '删除成功' });
     expect(shell.navigator.routes.map((r) => r.name)).toEqual(['/', 'stock']);
   });
 

@@ -4,7 +4,6 @@ import { envelope, type RecordedRequest, type Reply } from '../../test/http-test
 import { mountPage, openShell, type Shell } from '../../test/shell-test-kit';
 import { AssetAccount } from '../core/models/asset-account';
 import { StockHolding } from '../core/models/stock-holding';
-import { currentTopToasts } from '../core/util/toasts';
 import { StockHoldingEditPage, type StockHoldingEditPageProps } from './stock-holding-edit-page';
 
 function server(request: RecordedRequest): Reply {
@@ -74,7 +73,7 @@ describe('StockHoldingEditPage', () => {
       code: null,
     });
     await waitFor(() => expect(shell.navigator.routes.map((r) => r.name)).toEqual(['/']));
-    expect(currentTopToasts().map((t) => t.message)).toContain('保存成功');
+    expect(shell.toasts).toContainEqual({ kind: 'plain', message: '保存成功' });
   });
 
   it("shows an edited holding's figures and sends it back with its other keys unchanged", async () => {

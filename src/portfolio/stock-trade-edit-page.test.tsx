@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { envelope, type RecordedRequest, type Reply } from '../../test/http-test-server';
 import { mountPage, openShell, type Shell } from '../../test/shell-test-kit';
-import { currentTopToasts } from '../core/util/toasts';
 import { StockTradeEditPage, type StockTradeEditPageProps } from './stock-trade-edit-page';
 
 let saveReply: Reply;
@@ -72,7 +71,7 @@ describe('StockTradeEditPage', () => {
       tradingCode: null,
     });
     await waitFor(() => expect(shell.navigator.routes.map((r) => r.name)).toEqual(['/']));
-    expect(currentTopToasts().map((t) => t.message)).toContain('添加成功');
+    expect(shell.toasts).toContainEqual({ kind: 'plain', message: '添加成功' });
   });
 
   it('sells on "减仓" and buys again back on "加仓"', async () => {
@@ -144,7 +143,9 @@ describe('StockTradeEditPage', () => {
     fireEvent.click(screen.getByText('减仓'));
     fillNumbers('12.5', '99999');
     await save(shell);
-    await waitFor(() => expect(currentTopToasts().map((t) => t.message)).toContain('可卖数量不足'));
+    await waitFor(() =>
+      expect(shell.toasts).toContainEqual({ kind: 'error', message: '可卖数量不足' }),
+    );
     expect(shell.navigator.routes.map((r) => r.name)).toEqual(['/', 'trade']);
     expect(screen.getByLabelText('数量')).toHaveValue('99999');
     expect(document.querySelector('.busy-tap-area')).toHaveAttribute('aria-busy', 'false');

@@ -111,7 +111,7 @@ export class ApiInterceptor implements ClientInterceptor {
       `请求之前 ${needsToken}` +
         `\n[uri] ${redactUri(axios.getUri(config))}` +
         `\n [headers] ${JSON.stringify(redactHeaders(config.headers.toJSON()))}` +
-        `\n[queryParameters] ${JSON.stringify(redactQuery(params, path))}`,
+        `\n[queryParameters] ${JSON.stringify(redactQuery(params))}`,
     );
     return config;
   }

@@ -1,4 +1,5 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import { tokenFreePaths } from '../../../contract/token-free-paths';
 import { buildSettings, developmentServer } from '../build-settings';
 import { ApiResult } from '../models/api-result';
 import { decodeAs } from '../models/json-converter';
@@ -99,24 +100,8 @@ export class HttpUtil {
   static readonly apiClientTimeouts: ClientTimeouts = { receiveTimeout: 15000 };
   static readonly uploadClientTimeouts: ClientTimeouts = { receiveTimeout: 120000 };
 
-  /** The paths that need no sign-in and never carry `Authorization`, in this order. */
-  static readonly tokenFreePaths: readonly string[] = [
-    '/auth/refresh_token/refresh',
-    '/auth/login',
-    '/auth/authentication/wechat_app',
-    '/auth/authentication/apple',
-    '/auth/wechat-login/state',
-    '/auth/wechat-login/examineLogin',
-    '/auth/wechat-login/isUserExist',
-    '/user/user/create',
-    '/auth/code/sms',
-    '/user/code/sms',
-    '/user/code/createLocalCode',
-    '/user/code/retrievePwdSms',
-    '/user/user/forgetPassword',
-    '/event/app-error/collect',
-    '/fund/fund-info/fundValuationList',
-  ];
+  /** The paths that need no sign-in and never carry `Authorization`: the server's own list. */
+  static readonly tokenFreePaths: readonly string[] = tokenFreePaths;
 
   private static api: AxiosInstance | undefined;
   private static uploads: AxiosInstance | undefined;
@@ -228,11 +213,11 @@ export class HttpUtil {
   }
 
   /**
-   * From a decoded answer to a result: null for no answer or an unreadable envelope, the error
-   * toast with `msg` and null for a refusal, else `data` as the requested type (null for none).
-   * A plain `data` of another kind than the one asked for raises a TypeError to the caller.
+   * The envelope of a decoded answer whose request the server carried out: null for no answer
+   * or an unreadable envelope, the error toast with `msg` and null for a refusal. For the calls
+   * whose success is the server's yes alone, whatever `data` holds.
    */
-  static checkResult<V>(type: JsonType<V>, body: unknown): V | null {
+  static acceptedResult(body: unknown): ApiResult | null {
     if (body === null || body === undefined) return null;
     const result = decodeAs(T.model(ApiResult), body);
     if (result === null) return null;
@@ -240,7 +225,16 @@ export class HttpUtil {
       if (result.msg !== null) showErrorToast(result.msg);
       return null;
     }
-    const data = result.data;
+    return result;
+  }
+
+  /**
+   * From a decoded answer to a result: null where `acceptedResult` is, else `data` as the
+   * requested type (null for none). A plain `data` of another kind than the one asked for raises
+   * a TypeError to the caller.
+   */
+  static checkResult<V>(type: JsonType<V>, body: unknown): V | null {
+    const data = HttpUtil.acceptedResult(body)?.data;
     if (data === null || data === undefined) return null;
     if (typeof data === 'object') return decodeAs(type, data);
     if (type.accepts(data)) return data;

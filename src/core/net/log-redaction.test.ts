@@ -17,7 +17,7 @@ describe('redactUri', () => {
     ],
     [
       '/auth/authentication/wechat_app?code=dev-wechat%3A1&state=s-1&tokenJson&isUserBinding=true',
-      '/auth/authentication/wechat_app?code=***&state=s-1&tokenJson&isUserBinding=true',
+      '/auth/authentication/wechat_app?code=***&state=***&tokenJson&isUserBinding=true',
     ],
     [
       '/auth/authentication/wechat_app?code=c&tokenJson=%7B%7D',
@@ -27,8 +27,14 @@ describe('redactUri', () => {
     ['/fund/asset/list?code&bigType', '/fund/asset/list?code&bigType'],
     ['/fund/fund-hold/fundHoldList?assetsCode=A1', '/fund/fund-hold/fundHoldList?assetsCode=A1'],
     ['/user/user/modifyUser?userName=%E6%96%B0', '/user/user/modifyUser?userName=%E6%96%B0'],
-    ['/x?tokenJson=kept-elsewhere', '/x?tokenJson=kept-elsewhere'],
+    ['/x?tokenJson=hidden-elsewhere-too', '/x?tokenJson=***'],
     ['/x?pass%77ord=secret', '/x?pass%77ord=***'],
+    // The keys that the server's log hides as well, in any case.
+    [
+      '/x?password=a&pwd=b&refreshToken=c&token=d&tokenJson=e&code=f&state=g&smsCode=h&mobile=1',
+      '/x?password=***&pwd=***&refreshToken=***&token=***&tokenJson=***&code=***&state=***&smsCode=***&mobile=1',
+    ],
+    ['/x?Password=a&REFRESHTOKEN=b&smscode=c', '/x?Password=***&REFRESHTOKEN=***&smscode=***'],
   ])('%s is logged as %s', (path, logged) => {
     expect(redactUri(base + path)).toBe(base + logged);
   });
@@ -37,17 +43,14 @@ describe('redactUri', () => {
 describe('redactQuery and redactHeaders', () => {
   it('hide the credential values and keep the rest, absent values included', () => {
     expect(
-      redactQuery(
-        {
-          username: 'li',
-          password: 'p',
-          refreshToken: '',
-          token: 't',
-          code: null,
-          tokenJson: null,
-        },
-        '/auth/authentication/wechat_app',
-      ),
+      redactQuery({
+        username: 'li',
+        password: 'p',
+        refreshToken: '',
+        token: 't',
+        code: null,
+        tokenJson: null,
+      }),
     ).toEqual({
       username: 'li',
       password: '***',
@@ -56,8 +59,11 @@ describe('redactQuery and redactHeaders', () => {
       code: null,
       tokenJson: null,
     });
-    expect(redactQuery({ tokenJson: 'x' }, '/auth/authentication/wechat_app')).toEqual({
+    expect(redactQuery({ tokenJson: 'x', smsCode: '1234', Pwd: 'p', mobile: '1' })).toEqual({
       tokenJson: '***',
+      smsCode: '***',
+      Pwd: '***',
+      mobile: '1',
     });
     expect(redactHeaders({ authorization: 'bearer t', appVersion: '1.2.0' })).toEqual({
       authorization: '***',

@@ -1,25 +1,12 @@
 // Credentials never reach the debug log: the request, answer and error lines of the interceptor
 // print URIs, headers and query maps only through these.
 
+import { isCredentialKey } from '../../../contract/credential-keys';
+
 export const HIDDEN = '***';
 
-/** Query values that sign a user in: passwords, tokens, and the WeChat or Apple codes. */
-const credentialQueryKeys: ReadonlySet<string> = new Set([
-  'password',
-  'refreshToken',
-  'token',
-  'code',
-]);
-
-const WECHAT_SIGN_IN_PATH = '/auth/authentication/wechat_app';
 /** The WeChat authorisation code travels as the last path segment of the binding request. */
 const weChatBindingSegment = /(\/user\/user-identity\/binding\/WECHAT\/)[^/?#]+/;
-
-function isCredentialKey(key: string, path: string): boolean {
-  return (
-    credentialQueryKeys.has(key) || (key === 'tokenJson' && path.endsWith(WECHAT_SIGN_IN_PATH))
-  );
-}
 
 function decodedKey(raw: string): string {
   try {
@@ -46,7 +33,7 @@ export function redactUri(uri: string): string {
       const equalsAt = pair.indexOf('=');
       if (equalsAt < 0) return pair;
       const rawKey = pair.slice(0, equalsAt);
-      return isCredentialKey(decodedKey(rawKey), path) ? `${rawKey}=${HIDDEN}` : pair;
+      return isCredentialKey(decodedKey(rawKey)) ? `${rawKey}=${HIDDEN}` : pair;
     });
   return `${path}?${pairs.join('&')}`;
 }
@@ -54,11 +41,10 @@ export function redactUri(uri: string): string {
 /** A copy of a query map with the credential values hidden; absent values stay absent. */
 export function redactQuery(
   query: Readonly<Record<string, unknown>> | undefined,
-  path: string,
 ): Record<string, unknown> {
   const copy: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(query ?? {})) {
-    const hidden = value !== null && value !== undefined && isCredentialKey(key, path);
+    const hidden = value !== null && value !== undefined && isCredentialKey(key);
     copy[key] = hidden ? HIDDEN : value;
   }
   return copy;

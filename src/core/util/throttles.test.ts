@@ -1,15 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetSmsThrottle, throttleSmsSend, throttleTwoSeconds } from './throttles';
-import * as toasts from './toasts';
+import { recordToasts, type ShownToast } from '../../../test/recorders';
 
 // Each test starts a day after the previous one, so the process-wide times of earlier tests lie
 // far outside every window.
 let day = 0;
 
+let toasts: ShownToast[];
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(new Date(2030, 0, 1 + day++, 9, 0, 0));
-  vi.spyOn(toasts, 'showWarningToast').mockImplementation(() => {});
+  toasts = recordToasts();
 });
 
 afterEach(() => {
@@ -28,7 +29,7 @@ describe('throttleSmsSend', () => {
     advance(400);
     throttleSmsSend(action);
     expect(action).toHaveBeenCalledTimes(1);
-    expect(toasts.showWarningToast).toHaveBeenCalledWith('你操作太快啦，等60秒后再试~');
+    expect(toasts).toContainEqual({ kind: 'warning', message: '你操作太快啦，等60秒后再试~' });
 
     advance(61_000 - 400);
     throttleSmsSend(action);
@@ -45,7 +46,10 @@ describe('throttleSmsSend', () => {
     const action = vi.fn(accepted);
     const refused = throttleSmsSend(action);
     expect(action).not.toHaveBeenCalled();
-    expect(toasts.showWarningToast).toHaveBeenCalledWith(`你操作太快啦，等${seconds}秒后再试~`);
+    expect(toasts).toContainEqual({
+      kind: 'warning',
+      message: `你操作太快啦，等${seconds}秒后再试~`,
+    });
     expect(refused.seconds).toBe(seconds);
     // The wait is for the send that holds the window, which the server took.
     await expect(refused.accepted).resolves.toBe(true);
@@ -65,7 +69,7 @@ describe('throttleSmsSend', () => {
     const action = vi.fn(accepted);
     throttleSmsSend(action);
     expect(action).toHaveBeenCalledOnce();
-    expect(toasts.showWarningToast).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
   });
 
   it('gives the window back when the server does not take the send', async () => {
@@ -104,8 +108,8 @@ describe('throttleTwoSeconds', () => {
     advance(1_500);
     await throttleTwoSeconds(action);
     expect(action).toHaveBeenCalledTimes(1);
-    expect(toasts.showWarningToast).toHaveBeenCalledTimes(2);
-    expect(toasts.showWarningToast).toHaveBeenCalledWith(refused);
+    expect(toasts).toHaveLength(2);
+    expect(toasts).toContainEqual({ kind: 'warning', message: refused });
   });
 
   it.each([
