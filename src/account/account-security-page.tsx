@@ -13,7 +13,12 @@ import { showWarningToast } from '../core/util/toasts';
 import { platformName } from '../platform/platform';
 import { weChatSdk } from '../platform/wechat-sdk';
 import { AppleIcon, KeyIcon, LeaveIcon, WeChatIcon } from './account-icons';
-import { AccountRoutes, CancelAccountPage, ChangePasswordPage, pushPage } from './account-pages';
+import {
+  AccountRoutes,
+  LazyCancelAccountPage,
+  LazyChangePasswordPage,
+  pushPage,
+} from './lazy-account-pages';
 import { isUsableCredential, requestAppleCredential } from './apple-login';
 import { UserIdentityApi, type IdentityType } from './user-identity-api';
 import { useWeChatAuth, type WeChatAuthorisation } from './wechat-login';
@@ -133,7 +138,7 @@ export function AccountSecurityPage() {
             title={<RowText title="账号密码" subtitle="为保证账户安全请定期更改" />}
             trailing={<span className="account-security-trailing-text">修改</span>}
             onTap={() =>
-              void pushPage(navigator, <ChangePasswordPage />, AccountRoutes.changePassword)
+              void pushPage(navigator, <LazyChangePasswordPage />, AccountRoutes.changePassword)
             }
           />
         </SectionCard>
@@ -181,7 +186,7 @@ export function AccountSecurityPage() {
             title={<RowText title="注销账号" subtitle="注销后无法恢复" />}
             trailing={<RowChevron />}
             onTap={() =>
-              void pushPage(navigator, <CancelAccountPage />, AccountRoutes.cancelAccount)
+              void pushPage(navigator, <LazyCancelAccountPage />, AccountRoutes.cancelAccount)
             }
           />
         </SectionCard>

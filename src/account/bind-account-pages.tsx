@@ -11,7 +11,7 @@ import { handleZoneError } from '../core/error-scope';
 import { showWarningToast } from '../core/util/toasts';
 import type { AppleIdCredential } from '../platform/apple-sign-in-interface';
 import { AccountFormPage, AccountPasswordFields, FormGap } from './account-form';
-import { replaceAllWithLoginEntryPage, replaceAllWithLoginPage } from './account-pages';
+import { replaceAllWithLoginEntryPage, replaceAllWithLoginPage } from './lazy-account-pages';
 import { isUsableCredential } from './apple-login';
 import { AuthApi } from './auth-api';
 import { UserIdentityApi } from './user-identity-api';

@@ -7,7 +7,7 @@ import { appNavigator, type AppNavigator } from '../core/nav/app-navigator';
 import { useCloseRoute, useNavigator } from '../core/nav/navigator-host';
 import { clearLoginState } from '../core/net/token-lifecycle';
 import { showCenterToast } from '../core/util/toasts';
-import { replaceAllWithLoginEntryPage } from './account-pages';
+import { replaceAllWithLoginEntryPage } from './lazy-account-pages';
 import { UserApi } from './user-api';
 import './cancel-account-page.css';
 

@@ -1,5 +1,5 @@
 import { AppBarButton } from '../components/app-page';
-import { pushWebViewPage } from '../components/web-view-page';
+import { pushWebViewPage } from '../components/lazy-web-view-page';
 import { helpHost } from '../core/build-settings';
 import { appNavigator, type AppNavigator } from '../core/nav/app-navigator';
 import { showActionSheet } from '../core/util/dialogs';

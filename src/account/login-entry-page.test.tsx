@@ -11,7 +11,7 @@ import {
   type SignInShell,
 } from '../../test/sign-in-test-kit';
 import { FakeWebView } from '../../test/shell-test-kit';
-import { webViewRouteName } from '../components/web-view-page';
+import { webViewRouteName } from '../components/lazy-web-view-page';
 import { helpHost } from '../core/build-settings';
 import { PrefKeys } from '../core/store/preferences';
 import {

@@ -12,7 +12,7 @@ import {
   openLoginPage,
   replaceAllWithAppleBindPage,
   replaceAllWithWeChatBindPage,
-} from './account-pages';
+} from './lazy-account-pages';
 import {
   requestAppleCredential,
   showAppleChoiceSheet,

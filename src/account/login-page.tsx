@@ -13,11 +13,11 @@ import { AccountFormPage, AccountPasswordFields, FormGap } from './account-form'
 import { WeChatIcon } from './account-icons';
 import {
   AccountRoutes,
-  RegisterPage,
-  RetrievePasswordPage,
+  LazyRegisterPage,
+  LazyRetrievePasswordPage,
   pushPage,
   replaceAllWithLoginEntryPage,
-} from './account-pages';
+} from './lazy-account-pages';
 import { AuthApi } from './auth-api';
 import { CustomerServiceButton } from './customer-service';
 import { PrivacyAgreementRow, usePrivacyAgreement } from './privacy-agreement';
@@ -97,7 +97,9 @@ export function LoginPage() {
               <button
                 type="button"
                 className="account-text-button"
-                onClick={() => void pushPage(navigator, <RegisterPage />, AccountRoutes.register)}
+                onClick={() =>
+                  void pushPage(navigator, <LazyRegisterPage />, AccountRoutes.register)
+                }
               >
                 {bilingual('注册', 'Register')}
               </button>
@@ -106,7 +108,11 @@ export function LoginPage() {
               type="button"
               className="account-text-button"
               onClick={() =>
-                void pushPage(navigator, <RetrievePasswordPage />, AccountRoutes.retrievePassword)
+                void pushPage(
+                  navigator,
+                  <LazyRetrievePasswordPage />,
+                  AccountRoutes.retrievePassword,
+                )
               }
             >
               找回密码?

@@ -1,7 +1,7 @@
 import { Checkbox } from 'antd-mobile';
 import { useCallback, useRef, useState } from 'react';
 import { pushPrivacyDialog } from '../components/privacy-dialogs';
-import { pushWebViewPage } from '../components/web-view-page';
+import { pushWebViewPage } from '../components/lazy-web-view-page';
 import { agreementUrl } from '../core/build-settings';
 import { appNavigator, type AppNavigator } from '../core/nav/app-navigator';
 import { handleZoneError } from '../core/error-scope';

@@ -8,7 +8,7 @@ import { useNavigator } from '../core/nav/navigator-host';
 import { DialogIcon, showConfirmDialog } from '../core/util/dialogs';
 import { runWithLoadingDialog } from '../core/util/run-with-loading';
 import { AccountFormPage, FormGap, NewPasswordFields } from './account-form';
-import { openLoginPage, pushPage } from './account-pages';
+import { openLoginPage, pushPage } from './lazy-account-pages';
 import {
   validatePhone,
   validateRegisterNickname,

@@ -8,7 +8,7 @@ import { useNavigator } from '../core/nav/navigator-host';
 import { runWithLoadingDialog } from '../core/util/run-with-loading';
 import { resetSmsThrottle } from '../core/util/throttles';
 import { AccountFormPage, FormGap, NewPasswordFields } from './account-form';
-import { openLoginPage, pushPage } from './account-pages';
+import { openLoginPage, pushPage } from './lazy-account-pages';
 import { validatePhone } from './account-validators';
 import { SmsCodePage } from './sms-code-page';
 import { UserApi } from './user-api';

@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
 import {
   AccountRoutes,
-  LoginEntryPage,
-  LoginPage,
-  RegisterPage,
-  RetrievePasswordPage,
-} from '../account/account-pages';
+  LazyLoginEntryPage,
+  LazyLoginPage,
+  LazyRegisterPage,
+  LazyRetrievePasswordPage,
+} from '../account/lazy-account-pages';
 import { setLoginEntryPageFactory } from '../core/net/login-entry';
 import { afterFirstPaint } from '../core/util/first-paint';
-import { MoodNotesTab } from '../journal/lazy-notes-tab';
-import { DeveloperPage, MinePage, ThemeColorPage } from '../mine/mine-pages';
+import { LazyMoodNotesPage } from '../journal/lazy-notes-tab';
+import { LazyDeveloperPage, LazyMinePage, LazyThemeColorPage } from '../mine/lazy-mine-pages';
 import { LazyAssetTabPage } from '../portfolio/lazy-asset-pages';
 import { setAssetAccountsReloader, setHomeTabPage } from './home-tab-registry';
 
@@ -20,12 +20,12 @@ import { setAssetAccountsReloader, setHomeTabPage } from './home-tab-registry';
 
 /** Named routes of the feature pages, joined to the shell's own in the route table. */
 export const featureRoutes: ReadonlyArray<readonly [string, () => ReactNode]> = [
-  ['/theme-color-page', () => <ThemeColorPage />],
-  ['/developer_page', () => <DeveloperPage />],
-  [AccountRoutes.login, () => <LoginPage />],
-  [AccountRoutes.register, () => <RegisterPage />],
-  [AccountRoutes.retrievePassword, () => <RetrievePasswordPage />],
-  ['/mine-page', () => <MinePage />],
+  ['/theme-color-page', () => <LazyThemeColorPage />],
+  ['/developer_page', () => <LazyDeveloperPage />],
+  [AccountRoutes.login, () => <LazyLoginPage />],
+  [AccountRoutes.register, () => <LazyRegisterPage />],
+  [AccountRoutes.retrievePassword, () => <LazyRetrievePasswordPage />],
+  ['/mine-page', () => <LazyMinePage />],
 ];
 
 let wired = false;
@@ -43,7 +43,7 @@ export function wireFeatures(): void {
   );
   // While a tab's chunk loads the tab draws nothing; the frame and its bar stay on screen.
   setHomeTabPage(1, { build: () => <LazyAssetTabPage />, keepAlive: true });
-  setHomeTabPage(2, { build: () => <MoodNotesTab />, keepAlive: true });
-  setLoginEntryPageFactory(() => <LoginEntryPage />);
-  setHomeTabPage(3, { build: () => <MinePage />, keepAlive: false });
+  setHomeTabPage(2, { build: () => <LazyMoodNotesPage />, keepAlive: true });
+  setLoginEntryPageFactory(() => <LazyLoginEntryPage />);
+  setHomeTabPage(3, { build: () => <LazyMinePage />, keepAlive: false });
 }

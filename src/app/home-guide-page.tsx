@@ -9,7 +9,7 @@ import { AppThemeConfigs } from '../components/app-theme-configs';
 import { ListEndFooter } from '../components/list-end-footer';
 import { SectionCard } from '../components/section-card';
 import { SectionTitle } from '../components/section-title';
-import { pushWebViewPage } from '../components/web-view-page';
+import { pushWebViewPage } from '../components/lazy-web-view-page';
 import { helpHost } from '../core/build-settings';
 import { useNavigator, useRoute } from '../core/nav/navigator-host';
 import { ensurePrivacyAgreed } from '../components/privacy-consent';

@@ -1,7 +1,7 @@
 import { Dialog } from 'antd-mobile';
 import type { Action } from 'antd-mobile/es/components/dialog';
 import type { CSSProperties, ReactNode } from 'react';
-import { pushWebViewPage } from './web-view-page';
+import { pushWebViewPage } from './lazy-web-view-page';
 import { agreementUrl } from '../core/build-settings';
 import { appNavigator, type AppNavigator, type OverlayRenderer } from '../core/nav/app-navigator';
 import { saveAgreePrivacy } from '../core/store/preferences';

@@ -8,7 +8,7 @@ import type { MoodNote } from '../core/models/mood-note';
 import { useNavigator } from '../core/nav/navigator-host';
 import { isNotEmptyText } from '../core/util/text-checks';
 import { confirmDeleteMoodNote } from './investment-mood-api';
-import { MoodNoteDetailPage } from './lazy-journal-pages';
+import { LazyMoodNoteDetailPage } from './lazy-journal-pages';
 import { formatRecordDay } from './mood-diary';
 import { NoteRelationChips } from './note-relation-chips';
 import './mood-note-card.css';
@@ -29,7 +29,7 @@ export function MoodNoteCard({
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   const open = async () => {
-    await navigator.push(<MoodNoteDetailPage note={note} />, { name: 'mood-note-detail' });
+    await navigator.push(<LazyMoodNoteDetailPage note={note} />, { name: 'mood-note-detail' });
     redraw();
   };
 

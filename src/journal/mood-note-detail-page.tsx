@@ -11,7 +11,7 @@ import { adaptiveColor } from '../core/util/adaptive-color';
 import { showActionSheet } from '../core/util/dialogs';
 import { isNotEmptyText } from '../core/util/text-checks';
 import { confirmDeleteMoodNote } from './investment-mood-api';
-import { MoodNoteEditPage } from './lazy-journal-pages';
+import { LazyMoodNoteEditPage } from './lazy-journal-pages';
 import { formatRecordDay } from './mood-diary';
 import { NoteRelationChips } from './note-relation-chips';
 import './mood-note-detail-page.css';
@@ -43,7 +43,7 @@ export function MoodNoteDetailPage({ note: given }: { note: MoodNote }) {
       navigator,
     );
     if (picked?.index === 0) {
-      await navigator.push(<MoodNoteEditPage note={note} />, { name: 'mood-note-edit' });
+      await navigator.push(<LazyMoodNoteEditPage note={note} />, { name: 'mood-note-edit' });
       redraw();
     } else if (picked?.index === 1) {
       await confirmDeleteMoodNote(note.moodCode, navigator);

@@ -11,7 +11,7 @@ import { useBusListener } from '../core/bus/use-bus-listener';
 import { MoodNote } from '../core/models/mood-note';
 import { useNavigator } from '../core/nav/navigator-host';
 import { InvestmentMoodApi } from './investment-mood-api';
-import { MoodNoteEditPage } from './lazy-journal-pages';
+import { LazyMoodNoteEditPage } from './lazy-journal-pages';
 import { sampleMoodNote } from './mood-diary';
 import { MoodNoteCard } from './mood-note-card';
 import { MoodNoteFilterDrawer } from './mood-note-filter-drawer';
@@ -61,7 +61,7 @@ export function MoodNotesPage() {
       navigator,
     );
 
-  const addNote = () => void navigator.push(<MoodNoteEditPage />, { name: 'mood-note-edit' });
+  const addNote = () => void navigator.push(<LazyMoodNoteEditPage />, { name: 'mood-note-edit' });
 
   return (
     <AppPage

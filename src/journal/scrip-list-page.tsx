@@ -9,7 +9,7 @@ import { useLastAnswer } from '../components/use-last-answer';
 import { WindowedList } from '../components/windowed-list';
 import { useBusListener } from '../core/bus/use-bus-listener';
 import { useNavigator } from '../core/nav/navigator-host';
-import { ScripEditPage } from './lazy-journal-pages';
+import { LazyScripEditPage } from './lazy-journal-pages';
 import { MessageBoardApi } from './message-board-api';
 import { ScripMessageCard } from './scrip-message-card';
 import './scrip-list-page.css';
@@ -27,7 +27,7 @@ export function ScripListPage() {
 
   useBusListener('scripBus', () => callRefreshSoon(controller));
 
-  const write = () => void navigator.push(<ScripEditPage />, { name: 'scrip-edit' });
+  const write = () => void navigator.push(<LazyScripEditPage />, { name: 'scrip-edit' });
 
   return (
     <AppPage title="小纸条" scroll={false}>

@@ -2,7 +2,7 @@ import { List } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import logo from '../../assets/images/logo.png';
 import { AppPage } from '../components/app-page';
-import { pushWebViewPage } from '../components/web-view-page';
+import { pushWebViewPage } from '../components/lazy-web-view-page';
 import { agreementUrl, buildSettings } from '../core/build-settings';
 import { readPackageInfo } from '../core/net/app-version';
 import { useNavigator } from '../core/nav/navigator-host';
@@ -10,7 +10,7 @@ import { APPChannel, appChannel } from '../core/store/app-globals';
 import { bilingual } from '../core/util/app-strings';
 import type { PackageInfo } from '../platform/package-info';
 import { urlLauncher } from '../platform/url-launcher';
-import { DeveloperPage } from './mine-pages';
+import { LazyDeveloperPage } from './lazy-mine-pages';
 import './about-page.css';
 
 /** "1.2.0 (15)"; without a build number the brackets go and the blank stays: "1.2.0 ". */
@@ -49,7 +49,7 @@ export function AboutPage() {
       open = false;
     };
   }, []);
-  const onLogoTap = useDoubleTap(() => void navigator.push(<DeveloperPage />));
+  const onLogoTap = useDoubleTap(() => void navigator.push(<LazyDeveloperPage />));
 
   return (
     <AppPage title={bilingual('关于', 'About')} className="about-page">

@@ -1,9 +1,10 @@
 import { Button, List } from 'antd-mobile';
 import type { ReactNode } from 'react';
+import { LazyAccountSecurityPage } from '../account/lazy-account-pages';
 import { AppPage } from '../components/app-page';
+import { pushWebViewPage } from '../components/lazy-web-view-page';
 import { SectionCard } from '../components/section-card';
 import { tapAreaProps } from '../components/tap-row';
-import { pushWebViewPage } from '../components/web-view-page';
 import { buildSettings, helpHost } from '../core/build-settings';
 import { openLoginEntryPage } from '../core/net/login-entry';
 import { isLoggedIn } from '../core/net/session';
@@ -17,8 +18,8 @@ import { bilingual } from '../core/util/app-strings';
 import { DAY_OR_DATE_TIME, parseDateTimeText } from '../core/util/date-time-text';
 import { shareText } from '../core/util/share-text';
 import { isEmptyText } from '../core/util/text-checks';
-import { ScripListPage } from '../journal/lazy-journal-pages';
-import { AboutPage, AccountSecurityPage, PersonalizationPage } from './mine-pages';
+import { LazyScripListPage } from '../journal/lazy-journal-pages';
+import { LazyAboutPage, LazyPersonalizationPage } from './lazy-mine-pages';
 import { openProfileSheet } from './profile-sheet';
 import { UserAvatar } from './user-avatar';
 import './mine-page.css';
@@ -145,14 +146,14 @@ export function MinePage() {
         <MenuCard
           title="常用功能🚩"
           rows={[
-            { label: '个性化', onTap: () => void navigator.push(<PersonalizationPage />) },
-            { label: '账号安全', onTap: () => void navigator.push(<AccountSecurityPage />) },
+            { label: '个性化', onTap: () => void navigator.push(<LazyPersonalizationPage />) },
+            { label: '账号安全', onTap: () => void navigator.push(<LazyAccountSecurityPage />) },
           ]}
         />
         <MenuCard
           title="其他功能📮"
           rows={[
-            { label: '小纸条', onTap: () => void navigator.push(<ScripListPage />) },
+            { label: '小纸条', onTap: () => void navigator.push(<LazyScripListPage />) },
             {
               label: '帮助',
               onTap: () => void pushWebViewPage(navigator, `${helpHost()}/`, '帮助'),
@@ -161,7 +162,7 @@ export function MinePage() {
               label: '分享',
               onTap: () => void shareText(appShareText(), '分享内容已复制，可以粘贴给朋友'),
             },
-            { label: '关于', onTap: () => void navigator.push(<AboutPage />) },
+            { label: '关于', onTap: () => void navigator.push(<LazyAboutPage />) },
           ]}
         />
         <div className="mine-logout">

@@ -10,7 +10,7 @@ import { useListen } from '../core/store/change-notifier';
 import { bilingual } from '../core/util/app-strings';
 import { platformName } from '../platform/platform';
 import { BlurIcon, GainLossIcon, PaletteIcon, VibrationIcon } from './mine-icons';
-import { ProfitLossColorPage, ThemeColorPage } from './mine-pages';
+import { LazyProfitLossColorPage, LazyThemeColorPage } from './lazy-mine-pages';
 import './personalization-page.css';
 
 /** "个性化": the theme entry, then the switches and the gain and loss colours. */
@@ -35,7 +35,7 @@ export function ThemeEntryCard() {
         leading={<PaletteIcon />}
         title={<span className="personalization-row-title">{bilingual('主题换肤', 'Theme')}</span>}
         trailing={<RowChevron />}
-        onTap={() => void navigator.push(<ThemeColorPage />, { name: '/theme-color-page' })}
+        onTap={() => void navigator.push(<LazyThemeColorPage />, { name: '/theme-color-page' })}
       />
     </SectionCard>
   );
@@ -68,7 +68,7 @@ export function PersonalizationSettingsCard() {
         leading={<GainLossIcon />}
         title={<span className="personalization-row-title">盈亏颜色</span>}
         trailing={<RowChevron />}
-        onTap={() => void showModalSheetPage(() => <ProfitLossColorPage />)}
+        onTap={() => void showModalSheetPage(() => <LazyProfitLossColorPage />)}
       />
       <RowDivider />
       <TapRow

@@ -9,7 +9,7 @@ import type { UserProfile } from '../core/models/user-profile';
 import { useCloseRoute, useNavigator } from '../core/nav/navigator-host';
 import { compressAvatar } from './avatar-crop';
 import { ImagePickerUtil } from './image-picker-util';
-import { AvatarEditorPage } from './mine-pages';
+import { LazyAvatarEditorPage } from './lazy-mine-pages';
 import { validateProfileNickname } from './profile-nickname';
 import { UserAvatar } from './user-avatar';
 import './profile-page.css';
@@ -74,7 +74,7 @@ export function ProfilePage({ user }: ProfilePageProps) {
     if (!asset) return;
     const file = await asset.file();
     const cropped = await navigator.push<Uint8Array>(
-      <AvatarEditorPage file={file} aspectRatio={1} />,
+      <LazyAvatarEditorPage file={file} aspectRatio={1} />,
       { name: 'AvatarEditorPage' },
     );
     if (!cropped) return;

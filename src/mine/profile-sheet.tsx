@@ -1,7 +1,7 @@
 import { showModalSheetPage } from '../components/modal-sheet-page';
 import { UserProfile } from '../core/models/user-profile';
 import type { UserInfoProvider } from '../core/store/state-models';
-import { ProfilePage } from './mine-pages';
+import { LazyProfilePage } from './lazy-mine-pages';
 
 /** The profile of the signed-in user as the device keeps it. */
 export function storedUserProfile(userInfo: UserInfoProvider): UserProfile {
@@ -17,5 +17,5 @@ export function storedUserProfile(userInfo: UserInfoProvider): UserProfile {
 /** The nickname and avatar sheet; completes when it closes, whatever it closed with. */
 export async function openProfileSheet(userInfo: UserInfoProvider): Promise<void> {
   const profile = storedUserProfile(userInfo);
-  await showModalSheetPage<boolean>(() => <ProfilePage user={profile} />);
+  await showModalSheetPage<boolean>(() => <LazyProfilePage user={profile} />);
 }

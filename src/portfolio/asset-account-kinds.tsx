@@ -1,6 +1,7 @@
 import type { AssetAccount } from '../core/models/asset-account';
-import { lazyPage, type LazyPage } from '../core/nav/lazy-page';
+import type { LazyPage } from '../core/nav/lazy-page';
 import { AssetBigTypeEnum } from './asset-big-type';
+import { LazyFundAssetDetailPage, LazyStockAssetDetailPage } from './lazy-asset-detail-pages';
 
 /** What the screens show for the accounts of one kind. */
 export interface AssetAccountKind {
@@ -13,15 +14,11 @@ export interface AssetAccountKind {
 const assetAccountKinds: Readonly<Record<AssetBigTypeEnum, AssetAccountKind>> = {
   [AssetBigTypeEnum.FUND]: {
     label: '基金',
-    DetailPage: lazyPage(() =>
-      import('./fund-asset-detail-page').then((m) => m.FundAssetDetailPage),
-    ),
+    DetailPage: LazyFundAssetDetailPage,
   },
   [AssetBigTypeEnum.STOCK]: {
     label: '股票',
-    DetailPage: lazyPage(() =>
-      import('./stock-asset-detail-page').then((m) => m.StockAssetDetailPage),
-    ),
+    DetailPage: LazyStockAssetDetailPage,
   },
 };
 

@@ -15,7 +15,7 @@ import { pickAssetAccount } from './asset-account-picker';
 import type { AssetBigTypeEnum } from './asset-big-type';
 import { accountFieldCheck, amountFormatters } from './fund-holding-form';
 import type { SearchSelection } from './holding-search-api';
-import { showHoldingSearchSheet } from './holding-search-sheet';
+import { showHoldingSearchSheet } from './lazy-holding-search-sheet';
 import './holding-editor.css';
 
 // The editor of a fund or a stock holding, built from what its kind describes: the copy it

@@ -10,7 +10,7 @@ import { HttpUtil } from '../core/net/http-util';
 import { AssetBigTypeEnum } from './asset-big-type';
 import { searchFundsByKey, searchStocksByKey, type SearchSelection } from './holding-search-api';
 import { HoldingSearchInput, SEARCH_DELAY_MS } from './holding-search-input';
-import { showHoldingSearchSheet } from './holding-search-sheet';
+import { showHoldingSearchSheet } from './lazy-holding-search-sheet';
 
 afterEach(() => {
   vi.useRealTimers();

@@ -4,7 +4,7 @@ import { lazyPage } from '../core/nav/lazy-page';
 
 // The fund holding editor as other modules open it: its chunk loads on its first use.
 
-export const LazyFundHoldingEditPage = lazyPage(() =>
+const LazyFundHoldingEditPage = lazyPage(() =>
   import('./fund-holding-edit-page').then((m) => m.FundHoldingEditPage),
 );
 

@@ -17,7 +17,7 @@ import { wu } from '../core/util/screen-units';
 import { showCenterToast, showWarningToast } from '../core/util/toasts';
 import { AssetBigTypeEnum } from './asset-big-type';
 import { amountFormatters } from './fund-holding-form';
-import { showHoldingSearchSheet } from './holding-search-sheet';
+import { showHoldingSearchSheet } from './lazy-holding-search-sheet';
 import {
   EARLIEST_TRADE_DAY,
   dayLabel,

@@ -19,6 +19,9 @@ export type LazyPage<P extends object> = ((props: P) => ReactNode) & {
  * suspending: a suspended layer would make React hold the page back for its fallback throttle
  * (about 300 ms) even when the chunk arrives in a few. A chunk that fails to load throws in
  * the page's place, for the route's error boundary, and is asked for again at the next use.
+ *
+ * A page's handle is named `Lazy` and the page's name (`LazyLoginPage` loads `LoginPage`) and
+ * made in a `lazy-*.ts(x)` module of the page's folder, with the handles that load along with it.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let component: ComponentType<P> | undefined;

@@ -11,7 +11,7 @@ export function webViewRouteName(url: string): string {
   return `${WEB_VIEW_PAGE_ROUTE} ${url}`;
 }
 
-const WebViewPage = lazyPage(() => import('./web-view-page-screen').then((m) => m.WebViewPage));
+const LazyWebViewPage = lazyPage(() => import('./web-view-page-screen').then((m) => m.WebViewPage));
 
 /** Opens a web page; with `unlessCurrent`, nothing happens when the same page is already on top. */
 export function pushWebViewPage(
@@ -22,5 +22,5 @@ export function pushWebViewPage(
 ): Promise<unknown> | undefined {
   const name = webViewRouteName(url);
   if (unlessCurrent && navigator.isCurrent(name)) return undefined;
-  return navigator.push(<WebViewPage url={url} title={title} />, { name });
+  return navigator.push(<LazyWebViewPage url={url} title={title} />, { name });
 }

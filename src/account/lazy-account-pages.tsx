@@ -6,25 +6,31 @@ import type { AppleIdCredential } from '../platform/apple-sign-in-interface';
 
 // The account pages as other modules open them: each one's code loads on its first use.
 
-export const LoginEntryPage = lazyPage(() =>
+export const LazyLoginEntryPage = lazyPage(() =>
   import('./login-entry-page').then((m) => m.LoginEntryPage),
 );
-export const LoginPage = lazyPage(() => import('./login-page').then((m) => m.LoginPage));
-export const RegisterPage = lazyPage(() => import('./register-page').then((m) => m.RegisterPage));
-export const RetrievePasswordPage = lazyPage(() =>
+export const LazyLoginPage = lazyPage(() => import('./login-page').then((m) => m.LoginPage));
+export const LazyRegisterPage = lazyPage(() =>
+  import('./register-page').then((m) => m.RegisterPage),
+);
+export const LazyRetrievePasswordPage = lazyPage(() =>
   import('./retrieve-password-page').then((m) => m.RetrievePasswordPage),
 );
-export const WeChatBindAccountPage = lazyPage(() =>
+export const LazyWeChatBindAccountPage = lazyPage(() =>
   import('./bind-account-pages').then((m) => m.WeChatBindAccountPage),
 );
-export const AppleBindAccountPage = lazyPage(() =>
+export const LazyAppleBindAccountPage = lazyPage(() =>
   import('./bind-account-pages').then((m) => m.AppleBindAccountPage),
 );
-export const ChangePasswordPage = lazyPage(() =>
+export const LazyChangePasswordPage = lazyPage(() =>
   import('./change-password-page').then((m) => m.ChangePasswordPage),
 );
-export const CancelAccountPage = lazyPage(() =>
+export const LazyCancelAccountPage = lazyPage(() =>
   import('./cancel-account-page').then((m) => m.CancelAccountPage),
+);
+/** The account and security page, which only the mine tab opens. */
+export const LazyAccountSecurityPage = lazyPage(() =>
+  import('./account-security-page').then((m) => m.AccountSecurityPage),
 );
 
 /** The route names of the pages; those of the route table are its paths. */
@@ -50,27 +56,27 @@ export function pushPage(
 }
 
 export function openLoginPage(navigator: AppNavigator = appNavigator()): void {
-  void pushPage(navigator, <LoginPage />, AccountRoutes.login);
+  void pushPage(navigator, <LazyLoginPage />, AccountRoutes.login);
 }
 
 /** Leaves every open page for a new entry page alone, so that going back reaches none of them. */
 export function replaceAllWithLoginEntryPage(navigator: AppNavigator = appNavigator()): void {
-  void navigator.replaceAll(<LoginEntryPage />, { name: AccountRoutes.loginEntry });
+  void navigator.replaceAll(<LazyLoginEntryPage />, { name: AccountRoutes.loginEntry });
 }
 
 export function replaceAllWithLoginPage(navigator: AppNavigator = appNavigator()): void {
-  void navigator.replaceAll(<LoginPage />, { name: AccountRoutes.login });
+  void navigator.replaceAll(<LazyLoginPage />, { name: AccountRoutes.login });
 }
 
 export function replaceAllWithWeChatBindPage(navigator: AppNavigator = appNavigator()): void {
-  void navigator.replaceAll(<WeChatBindAccountPage />, { name: AccountRoutes.weChatBind });
+  void navigator.replaceAll(<LazyWeChatBindAccountPage />, { name: AccountRoutes.weChatBind });
 }
 
 export function replaceAllWithAppleBindPage(
   credential: AppleIdCredential,
   navigator: AppNavigator = appNavigator(),
 ): void {
-  void navigator.replaceAll(<AppleBindAccountPage credential={credential} />, {
+  void navigator.replaceAll(<LazyAppleBindAccountPage credential={credential} />, {
     name: AccountRoutes.appleBind,
   });
 }

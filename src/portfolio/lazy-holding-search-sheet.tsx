@@ -6,7 +6,7 @@ import type { AssetBigTypeEnum } from './asset-big-type';
 import type { SearchSelection } from './holding-search-api';
 import './holding-search-sheet.css';
 
-const HoldingSearchPage = lazyPage(() =>
+const LazyHoldingSearchPage = lazyPage(() =>
   import('./holding-search-page').then((m) => m.HoldingSearchPage),
 );
 
@@ -29,7 +29,7 @@ export function showHoldingSearchSheet(
       getContainer={null}
       destroyOnClose
     >
-      <HoldingSearchPage kind={kind} busy={busy} />
+      <LazyHoldingSearchPage kind={kind} busy={busy} />
     </Popup>
   );
   return navigator.push<SearchSelection>(renderer, { kind: 'sheet', name: 'holding-search-sheet' });
