@@ -60,3 +60,8 @@ export function DeferredPullToRefresh({
   if (Kit) return <Kit onRefresh={onRefresh}>{children}</Kit>;
   return <RestingPullToRefresh onTouch={() => void take()}>{children}</RestingPullToRefresh>;
 }
+
+export function resetDeferredPullToRefreshForTesting(): void {
+  kit = undefined;
+  loading = undefined;
+}
