@@ -9,7 +9,8 @@ import { androidMethodChannel } from '../platform/android-method-channel';
 import { deviceInfoFacility } from '../platform/device-info';
 import { platformName } from '../platform/platform';
 import { systemUiFacility } from '../platform/system-ui';
-import { AppRoot } from './app-root';
+import { AppRoot, prepareFirstBuild } from './app-root';
+import { appNavigatorKey } from '../core/nav/app-navigator';
 import { wireFeatures } from './feature-wiring';
 import { buildSettings } from '../core/build-settings';
 import { handleToolkitError, handleZoneError } from '../core/error-scope';
@@ -102,6 +103,7 @@ export function startApp(container: HTMLElement): void {
     onRecoverableError: (error, info) => handleToolkitError(error, info.componentStack ?? ''),
   });
   preloadPrivacyDialogsIfNeeded();
+  prepareFirstBuild(appNavigatorKey.current);
   root.render(appProviders(createToastHost(<AppRoot />)));
   loadHttpClients().catch(handleZoneError);
   // Not part of the first screen either, but fetched right after it, so that the first sheet
