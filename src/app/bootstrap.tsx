@@ -15,8 +15,8 @@ import { wireFeatures } from './feature-wiring';
 import { buildSettings } from '../core/build-settings';
 import { handleToolkitError, handleZoneError } from '../core/error-scope';
 import { createToastHost } from '../components/toast-host';
-import { preloadPrivacyDialogsIfNeeded } from '../components/privacy-consent';
-import { afterFirstPaint, expectFirstPaint } from '../core/util/first-paint';
+import { loadPrivacyDialogsBeforeFirstBuild } from '../components/privacy-consent';
+import { afterFirstIdle, expectFirstPaint } from '../core/util/first-paint';
 
 /** Asks the Android side for the device kind; a missing or failing channel answers "". */
 export async function queryAndroidDeviceKind(): Promise<string> {
@@ -79,17 +79,21 @@ export async function registerWeChatApp(
 
 /**
  * The HTTP layer (axios, the interceptor, the models and the locks: a third of the app's start-up
- * code) is fetched once the first screen has been painted, which asks nothing of the server.
+ * code) is fetched at the first idle moment after the first screen, which asks nothing of the
+ * server (a request that comes sooner sets the clients up itself).
  */
 export function loadHttpClients(): Promise<void> {
-  return afterFirstPaint()
+  return afterFirstIdle()
     .then(() => import('../core/net/setup-http-clients'))
     .then((module) => module.setupHttpClients());
 }
 
 let started = false;
 
-/** Runs once, when the settings store is open: the models, the view tree, then the HTTP clients. */
+/**
+ * Runs once, when the settings store is open: the models, the view tree (at a start without
+ * consent once the consent dialogs' code is there), then the HTTP clients.
+ */
 export function startApp(container: HTMLElement): void {
   if (started) return;
   started = true;
@@ -102,13 +106,14 @@ export function startApp(container: HTMLElement): void {
     onCaughtError: (error, info) => handleToolkitError(error, info.componentStack ?? ''),
     onRecoverableError: (error, info) => handleToolkitError(error, info.componentStack ?? ''),
   });
-  preloadPrivacyDialogsIfNeeded();
   prepareFirstBuild(appNavigatorKey.current);
-  root.render(appProviders(createToastHost(<AppRoot />)));
+  void loadPrivacyDialogsBeforeFirstBuild().then(() =>
+    root.render(appProviders(createToastHost(<AppRoot />))),
+  );
   loadHttpClients().catch(handleZoneError);
-  // Not part of the first screen either, but fetched right after it, so that the first sheet
-  // or dialog does not wait for the popups' code and then for its own.
-  runInBackground(() => afterFirstPaint().then(preloadNavigatorOverlays));
+  // Not part of the first screen either, but fetched soon after it, so that the first sheet or
+  // dialog does not wait for the popups' code and then for its own.
+  runInBackground(() => afterFirstIdle().then(preloadNavigatorOverlays));
 }
 
 function runInBackground(work: () => Promise<unknown>): void {
@@ -121,7 +126,7 @@ export function bootstrapApp(container: HTMLElement): void {
   // The UI kit's imperative rendering serves no part of the first screen; the centre toast, its
   // one user, also binds it itself before it shows.
   runInBackground(() =>
-    afterFirstPaint()
+    afterFirstIdle()
       .then(() => import('../core/util/ui-toolkit'))
       .then((module) => module.bindUiToolkit()),
   );
@@ -130,5 +135,5 @@ export function bootstrapApp(container: HTMLElement): void {
     runInBackground(() => systemUiFacility().transparentStatusBar());
   runInBackground(detectTablet);
   initPreferences().then(() => startApp(container), handleZoneError);
-  runInBackground(() => afterFirstPaint().then(() => registerWeChatApp()));
+  runInBackground(() => afterFirstIdle().then(() => registerWeChatApp()));
 }

@@ -6,10 +6,12 @@ import { currentTopToasts } from '../core/util/toasts';
 import { setPackageInfoFacility } from '../platform/package-info';
 import { setPermissionsFacility, type AppPermission } from '../platform/permissions';
 import { setZoneErrorHandler } from '../core/error-scope';
-import { preloadNavigatorOverlays } from '../core/nav/navigator-host';
+import { preloadDialogOverlay } from '../core/nav/navigator-host';
 import {
+  FIRST_BUILD_CONSENT_WAIT_MS,
   consentLetsThrough,
   ensurePrivacyAgreed,
+  loadPrivacyDialogsBeforeFirstBuild,
   resetPrivacyConsentForTesting,
   retryPauseMs,
 } from './privacy-consent';
@@ -22,10 +24,10 @@ import {
   type Shell,
 } from '../../test/shell-test-kit';
 
-// The popups' code comes with the dialogs' code; refusing it stands for a chunk that did not load.
+// The popup's code comes with the dialogs' code; refusing it stands for a chunk that did not load.
 vi.mock('../core/nav/navigator-host', async (original) => {
   const host = await original<typeof import('../core/nav/navigator-host')>();
-  return { ...host, preloadNavigatorOverlays: vi.fn(host.preloadNavigatorOverlays) };
+  return { ...host, preloadDialogOverlay: vi.fn(host.preloadDialogOverlay) };
 });
 
 afterEach(() => {
@@ -171,8 +173,8 @@ describe('when the dialogs’ code does not load', () => {
     const shell = await openShell();
     mountPage(shell, <div>主页</div>);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    vi.mocked(preloadNavigatorOverlays).mockImplementationOnce(refused);
-    vi.mocked(preloadNavigatorOverlays).mockImplementationOnce(refused);
+    vi.mocked(preloadDialogOverlay).mockImplementationOnce(refused);
+    vi.mocked(preloadDialogOverlay).mockImplementationOnce(refused);
     act(() => void ensurePrivacyAgreed(shell.navigator));
     await act(() => vi.advanceTimersByTimeAsync(retryPauseMs(1)));
     expect(screen.queryByText('温馨提醒')).toBeNull();
@@ -196,9 +198,9 @@ describe('when the dialogs’ code does not load', () => {
     const shell = await openShell();
     mountPage(shell, <div>主页</div>);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    vi.mocked(preloadNavigatorOverlays).mockImplementationOnce(refused);
+    vi.mocked(preloadDialogOverlay).mockImplementationOnce(refused);
     act(() => void ensurePrivacyAgreed(shell.navigator));
-    await vi.waitFor(() => expect(preloadNavigatorOverlays).toHaveBeenCalled());
+    await vi.waitFor(() => expect(preloadDialogOverlay).toHaveBeenCalled());
     // The pause after the failure is long; the try does not wait for its end.
     expect(consentLetsThrough(shell.navigator)).toBe(false);
     // Past the pause: a second chain would open a second dialog then.
@@ -217,18 +219,18 @@ describe('when the dialogs’ code does not load', () => {
     const shell = await openShell();
     mountPage(shell, <div>主页</div>);
     let refuse: (error: Error) => void = () => {};
-    vi.mocked(preloadNavigatorOverlays).mockImplementationOnce(
+    vi.mocked(preloadDialogOverlay).mockImplementationOnce(
       () => new Promise((_resolve, reject) => (refuse = reject)),
     );
     act(() => void ensurePrivacyAgreed(shell.navigator));
-    await vi.waitFor(() => expect(preloadNavigatorOverlays).toHaveBeenCalled());
-    const calls = vi.mocked(preloadNavigatorOverlays).mock.calls.length;
+    await vi.waitFor(() => expect(preloadDialogOverlay).toHaveBeenCalled());
+    const calls = vi.mocked(preloadDialogOverlay).mock.calls.length;
     expect(consentLetsThrough(shell.navigator)).toBe(false);
     // No pause comes to an end here: the timers stand still.
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await act(async () => refuse(new TypeError('Failed to fetch dynamically imported module')));
     await act(() => new Promise<void>((resolve) => queueMicrotask(resolve)));
-    expect(vi.mocked(preloadNavigatorOverlays).mock.calls.length).toBe(calls + 1);
+    expect(vi.mocked(preloadDialogOverlay).mock.calls.length).toBe(calls + 1);
     vi.useRealTimers();
     await screen.findByText('温馨提醒');
   });
@@ -244,5 +246,61 @@ describe('requestPermission', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     setPermissionsFacility({ request });
     await expect(requestPermission('notification')).resolves.toBe(expected);
+  });
+});
+
+describe('loadPrivacyDialogsBeforeFirstBuild', () => {
+  /** Whether the promise settles by the time the timers and microtasks have moved on by `ms`. */
+  async function settledWithin(promise: Promise<unknown>, ms: number): Promise<boolean> {
+    let done = false;
+    void promise.then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(ms);
+    return done;
+  }
+
+  /** The popup's code arrives when the test says so, or fails then. */
+  function holdDialogCode(): { arrive: () => void; fail: () => void } {
+    let arrive = () => {};
+    let fail = () => {};
+    vi.mocked(preloadDialogOverlay).mockImplementationOnce(
+      () =>
+        new Promise((resolve, reject) => {
+          arrive = () => resolve(undefined);
+          fail = () => reject(new TypeError('Failed to fetch dynamically imported module'));
+        }),
+    );
+    return { arrive: () => arrive(), fail: () => fail() };
+  }
+
+  it('waits for nothing and fetches nothing once the user has agreed', async () => {
+    await openShell({ settings: { [PrefKeys.agreePrivacy]: true } });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const calls = vi.mocked(preloadDialogOverlay).mock.calls.length;
+    expect(await settledWithin(loadPrivacyDialogsBeforeFirstBuild(), 0)).toBe(true);
+    expect(vi.mocked(preloadDialogOverlay).mock.calls.length).toBe(calls);
+  });
+
+  it.each([
+    ['the code has arrived', 'arrive'],
+    ['the first try has failed', 'fail'],
+  ] as const)('without consent, waits until %s, and no longer', async (_, outcome) => {
+    setZoneErrorHandler(() => {});
+    await openShell();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const code = holdDialogCode();
+    const ready = loadPrivacyDialogsBeforeFirstBuild();
+    expect(await settledWithin(ready, 50)).toBe(false);
+    code[outcome]();
+    // A failure's retry pause (a second at least) is not waited for.
+    expect(await settledWithin(ready, 0)).toBe(true);
+  });
+
+  it('lets the first build go when the code takes longer than it may wait', async () => {
+    await openShell();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    holdDialogCode();
+    const ready = loadPrivacyDialogsBeforeFirstBuild();
+    expect(await settledWithin(ready, FIRST_BUILD_CONSENT_WAIT_MS - 1)).toBe(false);
+    expect(await settledWithin(ready, 1)).toBe(true);
   });
 });

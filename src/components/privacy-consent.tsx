@@ -1,5 +1,5 @@
 import { appNavigator, type AppNavigator } from '../core/nav/app-navigator';
-import { preloadNavigatorOverlays } from '../core/nav/navigator-host';
+import { preloadDialogOverlay } from '../core/nav/navigator-host';
 import { readAgreePrivacy } from '../core/store/preferences';
 import { handleZoneError } from '../core/error-scope';
 
@@ -10,14 +10,16 @@ export function retryPauseMs(failures: number): number {
   return Math.min(30_000, 1000 * 2 ** (failures - 1));
 }
 
-/** The dialogs' code and the popups that draw them, fetched both at once. */
+/** The dialogs' code and the popup that draws them, fetched both at once. */
 function fetchPrivacyDialogs(): Promise<PrivacyDialogs> {
-  return Promise.all([import('./privacy-dialogs'), preloadNavigatorOverlays()]).then(
+  return Promise.all([import('./privacy-dialogs'), preloadDialogOverlay()]).then(
     ([dialogs]) => dialogs,
   );
 }
 
 let dialogs: Promise<PrivacyDialogs> | undefined;
+/** The first fetch of the dialogs' code, settled whichever way it ended. */
+let firstTry: Promise<void> | undefined;
 /** Ends the pause after a failure at once; there only while the fetch pauses. */
 let retryNow: (() => void) | undefined;
 /** Someone asked for the dialogs while they were being fetched: a failure then pauses not. */
@@ -32,7 +34,12 @@ function privacyDialogs(): Promise<PrivacyDialogs> {
   dialogs ??= (async () => {
     for (let failures = 1; ; failures++) {
       try {
-        return await fetchPrivacyDialogs();
+        const fetching = fetchPrivacyDialogs();
+        firstTry ??= fetching.then(
+          () => {},
+          () => {},
+        );
+        return await fetching;
       } catch (error) {
         if (failures === 1) handleZoneError(error);
         if (!askedDuringFetch) {
@@ -52,12 +59,29 @@ function privacyDialogs(): Promise<PrivacyDialogs> {
   return dialogs;
 }
 
+/** How long the first build waits at most for the dialogs' code at a start without consent. */
+export const FIRST_BUILD_CONSENT_WAIT_MS = 1000;
+
 /**
- * At a start without consent, start-up fetches the dialogs while the first screen draws, so
- * that the welcome dialog follows it closely; every other start fetches nothing.
+ * At a start without consent the welcome dialog opens as soon as the guide is on the screen.
+ * index.html asks for the dialogs' code beside the entry (see vite.config.ts); start-up runs it
+ * before the first build, so that after the paint only the dialog itself is left to draw (run
+ * after the paint, the code would hold the dialog back by as long again). The first build waits
+ * for the first try only, and no longer than FIRST_BUILD_CONSENT_WAIT_MS: past a failure or that
+ * time the guide draws, and the dialog follows once its code arrives. Every other start waits
+ * for nothing and fetches nothing.
  */
-export function preloadPrivacyDialogsIfNeeded(): void {
-  if (!readAgreePrivacy()) void privacyDialogs();
+export function loadPrivacyDialogsBeforeFirstBuild(): Promise<void> {
+  if (readAgreePrivacy()) return Promise.resolve();
+  void privacyDialogs();
+  const tried = firstTry ?? Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, FIRST_BUILD_CONSENT_WAIT_MS);
+    void tried.then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
 }
 
 /** Chains of dialogs that are waiting for their code or on the screen. */
@@ -98,6 +122,7 @@ export function consentLetsThrough(navigator: AppNavigator = appNavigator()): bo
 
 export function resetPrivacyConsentForTesting(): void {
   dialogs = undefined;
+  firstTry = undefined;
   retryNow = undefined;
   askedDuringFetch = false;
   openChains = 0;

@@ -78,8 +78,9 @@ function whenIdle(): Promise<void> {
 }
 
 /**
- * Resolves at the browser's first idle moment after the first paint: for work that nothing on
- * the first screen waits for, not even what follows the paint at once (the consent dialog).
+ * Resolves at the browser's first idle moment after the first paint: for start-up work that
+ * nothing on the screen waits for, which so leaves the way to what follows the paint at once
+ * (the consent dialog at a first start, the frame's first request).
  */
 export function afterFirstIdle(): Promise<void> {
   idle ??= afterFirstPaint().then(whenIdle);
