@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import type { Plugin, Rollup } from 'vite';
+import type { Plugin } from 'vite';
 import { readFileSync } from 'node:fs';
 
 const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
@@ -56,93 +56,8 @@ function startBanner(apiAddress: string | undefined): Plugin {
   };
 }
 
-/** The modules whose chunks the consent dialogs need: the dialogs and the popups that draw them. */
-const CONSENT_DIALOG_MODULES = [
-  '/src/components/privacy-dialogs.tsx',
-  '/src/core/nav/navigator-overlay.tsx',
-];
-
-/** Every chunk that `roots` import statically, the roots included. */
-function staticClosure(
-  bundle: Rollup.OutputBundle,
-  roots: Rollup.OutputChunk[],
-): Set<Rollup.OutputChunk> {
-  const found = new Set<Rollup.OutputChunk>();
-  const visit = (chunk: Rollup.OutputChunk | undefined) => {
-    if (!chunk || found.has(chunk)) return;
-    found.add(chunk);
-    for (const file of chunk.imports) visit(bundle[file] as Rollup.OutputChunk | undefined);
-  };
-  roots.forEach(visit);
-  return found;
-}
-
-/**
- * Where a browser keeps the consent: the settings store's `key_agree_privacy` under the prefix
- * of src/platform/preferences-browser.ts, as JSON. e2e/first-screen.spec.ts holds the two
- * together: with the consent given nothing of the dialogs may load before the first paint.
- */
-const BROWSER_CONSENT_KEY = 'CapacitorStorage.key_agree_privacy';
-
-/**
- * Runs in index.html, before the entry: at a start without consent it asks for the consent
- * dialogs' scripts (module preloads: fetched and compiled, run by nobody until the app imports
- * them) and styles (preloads). A device keeps the consent elsewhere, and its files are local:
- * there, as in a browser without storage, the app fetches the dialogs itself.
- */
-function askForConsentDialogs(consentKey: string, scripts: string[], styles: string[]): void {
-  try {
-    if ('Capacitor' in window || localStorage.getItem(consentKey) === 'true') return;
-    const ask = (href: string, rel: 'modulepreload' | 'preload') => {
-      const link = document.createElement('link');
-      link.rel = rel;
-      if (rel === 'preload') link.as = 'style';
-      link.crossOrigin = '';
-      link.href = href;
-      document.head.appendChild(link);
-    };
-    scripts.forEach((href) => ask(href, 'modulepreload'));
-    styles.forEach((href) => ask(href, 'preload'));
-  } catch {
-    // No storage to read: the app asks for the dialogs when it needs them.
-  }
-}
-
-/**
- * At a start without the privacy consent the welcome dialog opens as soon as the guide is on the
- * screen, so its code must be there by then: index.html asks for it beside the entry, with a
- * script that knows the dialogs' chunks. Every other start asks for none of it.
- */
-function consentDialogsPreload(): Plugin {
-  return {
-    name: 'vellora-consent-dialogs-preload',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { bundle, chunk: entry }) {
-        if (!bundle || !entry) return [];
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-        const roots = chunks.filter((c) =>
-          CONSENT_DIALOG_MODULES.some((id) => c.moduleIds.some((m) => m.endsWith(id))),
-        );
-        if (roots.length !== CONSENT_DIALOG_MODULES.length)
-          throw new Error(`consent dialogs: no chunk of ${CONSENT_DIALOG_MODULES.join(' or ')}`);
-        const firstScreen = staticClosure(bundle, [entry]);
-        const needed = [...staticClosure(bundle, roots)].filter((c) => !firstScreen.has(c));
-        const scripts = needed.map((c) => `/${c.fileName}`);
-        const styles = [
-          ...new Set(needed.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])])),
-        ].map((file) => `/${file}`);
-        const call = [BROWSER_CONSENT_KEY, scripts, styles].map((a) => JSON.stringify(a));
-        const code = `(${askForConsentDialogs.toString()})(${call.join(',')})`;
-        return [{ tag: 'script', children: code, injectTo: 'head' }];
-      },
-    },
-  };
-}
-
 export default defineConfig({
-  plugins: [react(), startBanner(process.env.VELLORA_START_API_ADDRESS), consentDialogsPreload()],
+  plugins: [react(), startBanner(process.env.VELLORA_START_API_ADDRESS)],
   server: { host: '127.0.0.1', port: 5173, proxy: developmentServerProxy },
   preview: { host: '127.0.0.1', port: 4173, proxy: developmentServerProxy },
   build: { target: 'es2022', sourcemap: false },

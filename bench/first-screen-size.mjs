@@ -1,8 +1,7 @@
 // The JavaScript of the first screen: the entry chunk and every chunk it imports statically (what
 // index.html loads and preloads before anything draws), gzipped, against the budget. Chunks that
-// load lazily (import()) are listed apart, and so is what index.html asks for at a first start
-// only (the consent dialogs). Fails above the budget, and when one of the libraries that only
-// later screens use has slipped into the first screen.
+// load lazily (import()) are listed apart. Fails above the budget, and when one of the libraries
+// that only later screens use has slipped into the first screen.
 //
 //   npm run bench:first-screen           builds the shipped app into a temporary folder and measures it
 //   node bench/first-screen-size.mjs --dist DIR   measures a build that is already there
@@ -44,12 +43,11 @@ const LATER_LIBRARIES = [
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 const gzip = (code) => gzipSync(code).length;
 
-/** A build's index.html, and its chunks as { file, code, imports, entry, modules }. */
+/** Chunks of a build as { file, code, imports, entry, modules: Map<id, rendered bytes> }. */
 async function buildChunks() {
   const { build } = await import('vite');
   const outDir = mkdtempSync(join(tmpdir(), 'first-screen-'));
   const chunks = [];
-  let html;
   try {
     await build({
       mode: 'production',
@@ -80,11 +78,10 @@ async function buildChunks() {
       const path = join(outDir, chunk.file);
       chunk.code = existsSync(path) ? readFileSync(path) : null;
     }
-    html = readFileSync(join(outDir, 'index.html'), 'utf8');
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }
-  return { html, chunks: chunks.filter((chunk) => chunk.code !== null) };
+  return chunks.filter((chunk) => chunk.code !== null);
 }
 
 /** The same from a build on disk, read from index.html and the chunks' own import lines. */
@@ -93,7 +90,7 @@ function readChunks(dist) {
   const named = new Set(
     [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((match) => match[1]),
   );
-  const chunks = readdirSync(join(dist, 'assets'))
+  return readdirSync(join(dist, 'assets'))
     .filter((file) => file.endsWith('.js'))
     .map((file) => ({
       file: `assets/${file}`,
@@ -102,7 +99,6 @@ function readChunks(dist) {
       entry: named.has(`assets/${file}`),
       modules: new Map(),
     }));
-  return { html, chunks };
 }
 
 /** The entry chunks and everything they import statically. */
@@ -127,7 +123,7 @@ function packageOf(id) {
 }
 
 const distAt = process.argv.indexOf('--dist');
-const { html, chunks } = distAt > 0 ? readChunks(process.argv[distAt + 1]) : await buildChunks();
+const chunks = distAt > 0 ? readChunks(process.argv[distAt + 1]) : await buildChunks();
 const first = firstScreenOf(chunks);
 const rows = chunks
   .map((chunk) => ({ ...chunk, raw: chunk.code.length, gzip: gzip(chunk.code) }))
@@ -163,18 +159,6 @@ if (sources.size > 0) {
   for (const [source, bytes] of [...sources].sort((a, b) => b[1] - a[1]).slice(0, 12))
     console.log(`  ${source.padEnd(44)} ${kb(bytes).padStart(10)}`);
 }
-
-// At a start without the privacy consent, index.html's own script also asks for the consent
-// dialogs' code before the paint (see vite.config.ts); it is no part of the budget.
-const inlineScripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
-const consentFiles = new Set(
-  inlineScripts.flatMap((code) => [...code.matchAll(/"\/(assets\/[^"]+\.js)"/g)].map((m) => m[1])),
-);
-const consent = rows.filter((row) => consentFiles.has(row.file));
-if (consent.length > 0)
-  console.log(
-    `at a first start also asked for, the consent dialogs: ${kb(consent.reduce((sum, row) => sum + row.gzip, 0))} gzipped in ${consent.length} chunks`,
-  );
 
 const total = [...first].reduce((sum, chunk) => sum + gzip(chunk.code), 0);
 console.log(`first screen JavaScript: ${kb(total)} gzipped (budget ${kb(BUDGET)}, aim ${kb(AIM)})`);

@@ -20,15 +20,6 @@ async function scriptsOfIndex(page: Page): Promise<string[]> {
   return [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((match) => match[1]);
 }
 
-/** What index.html's own script asks for at a start without consent: the consent dialogs' code. */
-async function consentCodeOfIndex(page: Page): Promise<string[]> {
-  const html = await (await page.request.get('/')).text();
-  const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match) => match[1]);
-  return inline.flatMap((code) =>
-    [...code.matchAll(/"(\/assets\/[^"]+\.(?:js|css))"/g)].map((match) => match[1]),
-  );
-}
-
 interface Loaded {
   path: string;
   origin: string;
@@ -76,25 +67,18 @@ test('the guide is painted before any chunk is fetched and before the server is 
   await screenshotWhenSettled(page, 'first-screen-signed-in');
 });
 
-test('at a first start the consent dialogs’ code is asked for beside the entry, and nothing more', async ({
+test('at a first start the welcome dialog’s code comes without the sheets’ drag code or the kit’s imperative dialogs', async ({
   page,
 }) => {
   await page.goto('/');
   await expect(page.locator('.privacy-dialog').getByText('温馨提醒')).toBeVisible();
   const { loads, paint } = await loadsAndPaint(page);
-  const ownScripts = await scriptsOfIndex(page);
-  const consentCode = await consentCodeOfIndex(page);
-  expect(consentCode).toContainEqual(expect.stringMatching(/\/privacy-dialogs-[^/]+\.js$/));
-  expect(consentCode).toContainEqual(expect.stringMatching(/\.css$/));
-  // All of it on its way before the guide was painted, and the welcome dialog needed no more.
-  const startOf = (path: string) => loads.find((l) => l.path === path)?.start ?? NaN;
-  for (const path of consentCode) expect(startOf(path), path).toBeLessThan(paint);
-  const scriptsBeforeDialog = loads.filter(
-    (l) => l.path.endsWith('.js') && l.start < paint && !ownScripts.includes(l.path),
-  );
-  expect(scriptsBeforeDialog.map((l) => l.path).sort()).toEqual(
-    consentCode.filter((path) => path.endsWith('.js')).sort(),
-  );
+  // Start-up asks for the dialogs while the guide draws.
+  const scripts = loads.filter((l) => l.path.endsWith('.js') && l.start < paint).map((l) => l.path);
+  expect(scripts).toContainEqual(expect.stringMatching(/\/privacy-dialogs-[^/]+\.js$/));
+  const notForTheDialog =
+    /\/(navigator-sheet|popup|use-gesture-react\.esm|render-imperatively|unstable-render)-[^/]+\.js$/;
+  expect(scripts.filter((path) => notForTheDialog.test(path))).toEqual([]);
 });
 
 test('a page that a launch link names comes in its own chunk and shows over the guide', async ({

@@ -15,7 +15,7 @@ import { wireFeatures } from './feature-wiring';
 import { buildSettings } from '../core/build-settings';
 import { handleToolkitError, handleZoneError } from '../core/error-scope';
 import { createToastHost } from '../components/toast-host';
-import { loadPrivacyDialogsBeforeFirstBuild } from '../components/privacy-consent';
+import { preloadPrivacyDialogsIfNeeded } from '../components/privacy-consent';
 import { afterFirstIdle, expectFirstPaint } from '../core/util/first-paint';
 
 /** Asks the Android side for the device kind; a missing or failing channel answers "". */
@@ -90,10 +90,7 @@ export function loadHttpClients(): Promise<void> {
 
 let started = false;
 
-/**
- * Runs once, when the settings store is open: the models, the view tree (at a start without
- * consent once the consent dialogs' code is there), then the HTTP clients.
- */
+/** Runs once, when the settings store is open: the models, the view tree, then the HTTP clients. */
 export function startApp(container: HTMLElement): void {
   if (started) return;
   started = true;
@@ -106,10 +103,9 @@ export function startApp(container: HTMLElement): void {
     onCaughtError: (error, info) => handleToolkitError(error, info.componentStack ?? ''),
     onRecoverableError: (error, info) => handleToolkitError(error, info.componentStack ?? ''),
   });
+  preloadPrivacyDialogsIfNeeded();
   prepareFirstBuild(appNavigatorKey.current);
-  void loadPrivacyDialogsBeforeFirstBuild().then(() =>
-    root.render(appProviders(createToastHost(<AppRoot />))),
-  );
+  root.render(appProviders(createToastHost(<AppRoot />)));
   loadHttpClients().catch(handleZoneError);
   // Not part of the first screen either, but fetched soon after it, so that the first sheet or
   // dialog does not wait for the popups' code and then for its own.

@@ -8,10 +8,8 @@ import { setPermissionsFacility, type AppPermission } from '../platform/permissi
 import { setZoneErrorHandler } from '../core/error-scope';
 import { preloadDialogOverlay } from '../core/nav/navigator-host';
 import {
-  FIRST_BUILD_CONSENT_WAIT_MS,
   consentLetsThrough,
   ensurePrivacyAgreed,
-  loadPrivacyDialogsBeforeFirstBuild,
   resetPrivacyConsentForTesting,
   retryPauseMs,
 } from './privacy-consent';
@@ -246,61 +244,5 @@ describe('requestPermission', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     setPermissionsFacility({ request });
     await expect(requestPermission('notification')).resolves.toBe(expected);
-  });
-});
-
-describe('loadPrivacyDialogsBeforeFirstBuild', () => {
-  /** Whether the promise settles by the time the timers and microtasks have moved on by `ms`. */
-  async function settledWithin(promise: Promise<unknown>, ms: number): Promise<boolean> {
-    let done = false;
-    void promise.then(() => (done = true));
-    await vi.advanceTimersByTimeAsync(ms);
-    return done;
-  }
-
-  /** The popup's code arrives when the test says so, or fails then. */
-  function holdDialogCode(): { arrive: () => void; fail: () => void } {
-    let arrive = () => {};
-    let fail = () => {};
-    vi.mocked(preloadDialogOverlay).mockImplementationOnce(
-      () =>
-        new Promise((resolve, reject) => {
-          arrive = () => resolve(undefined);
-          fail = () => reject(new TypeError('Failed to fetch dynamically imported module'));
-        }),
-    );
-    return { arrive: () => arrive(), fail: () => fail() };
-  }
-
-  it('waits for nothing and fetches nothing once the user has agreed', async () => {
-    await openShell({ settings: { [PrefKeys.agreePrivacy]: true } });
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const calls = vi.mocked(preloadDialogOverlay).mock.calls.length;
-    expect(await settledWithin(loadPrivacyDialogsBeforeFirstBuild(), 0)).toBe(true);
-    expect(vi.mocked(preloadDialogOverlay).mock.calls.length).toBe(calls);
-  });
-
-  it.each([
-    ['the code has arrived', 'arrive'],
-    ['the first try has failed', 'fail'],
-  ] as const)('without consent, waits until %s, and no longer', async (_, outcome) => {
-    setZoneErrorHandler(() => {});
-    await openShell();
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const code = holdDialogCode();
-    const ready = loadPrivacyDialogsBeforeFirstBuild();
-    expect(await settledWithin(ready, 50)).toBe(false);
-    code[outcome]();
-    // A failure's retry pause (a second at least) is not waited for.
-    expect(await settledWithin(ready, 0)).toBe(true);
-  });
-
-  it('lets the first build go when the code takes longer than it may wait', async () => {
-    await openShell();
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    holdDialogCode();
-    const ready = loadPrivacyDialogsBeforeFirstBuild();
-    expect(await settledWithin(ready, FIRST_BUILD_CONSENT_WAIT_MS - 1)).toBe(false);
-    expect(await settledWithin(ready, 1)).toBe(true);
   });
 });

@@ -18,8 +18,6 @@ function fetchPrivacyDialogs(): Promise<PrivacyDialogs> {
 }
 
 let dialogs: Promise<PrivacyDialogs> | undefined;
-/** The first fetch of the dialogs' code, settled whichever way it ended. */
-let firstTry: Promise<void> | undefined;
 /** Ends the pause after a failure at once; there only while the fetch pauses. */
 let retryNow: (() => void) | undefined;
 /** Someone asked for the dialogs while they were being fetched: a failure then pauses not. */
@@ -34,12 +32,7 @@ function privacyDialogs(): Promise<PrivacyDialogs> {
   dialogs ??= (async () => {
     for (let failures = 1; ; failures++) {
       try {
-        const fetching = fetchPrivacyDialogs();
-        firstTry ??= fetching.then(
-          () => {},
-          () => {},
-        );
-        return await fetching;
+        return await fetchPrivacyDialogs();
       } catch (error) {
         if (failures === 1) handleZoneError(error);
         if (!askedDuringFetch) {
@@ -59,29 +52,12 @@ function privacyDialogs(): Promise<PrivacyDialogs> {
   return dialogs;
 }
 
-/** How long the first build waits at most for the dialogs' code at a start without consent. */
-export const FIRST_BUILD_CONSENT_WAIT_MS = 1000;
-
 /**
- * At a start without consent the welcome dialog opens as soon as the guide is on the screen.
- * index.html asks for the dialogs' code beside the entry (see vite.config.ts); start-up runs it
- * before the first build, so that after the paint only the dialog itself is left to draw (run
- * after the paint, the code would hold the dialog back by as long again). The first build waits
- * for the first try only, and no longer than FIRST_BUILD_CONSENT_WAIT_MS: past a failure or that
- * time the guide draws, and the dialog follows once its code arrives. Every other start waits
- * for nothing and fetches nothing.
+ * At a start without consent, start-up fetches the dialogs while the first screen draws, so
+ * that the welcome dialog follows it closely; every other start fetches nothing.
  */
-export function loadPrivacyDialogsBeforeFirstBuild(): Promise<void> {
-  if (readAgreePrivacy()) return Promise.resolve();
-  void privacyDialogs();
-  const tried = firstTry ?? Promise.resolve();
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, FIRST_BUILD_CONSENT_WAIT_MS);
-    void tried.then(() => {
-      clearTimeout(timer);
-      resolve();
-    });
-  });
+export function preloadPrivacyDialogsIfNeeded(): void {
+  if (!readAgreePrivacy()) void privacyDialogs();
 }
 
 /** Chains of dialogs that are waiting for their code or on the screen. */
@@ -122,7 +98,6 @@ export function consentLetsThrough(navigator: AppNavigator = appNavigator()): bo
 
 export function resetPrivacyConsentForTesting(): void {
   dialogs = undefined;
-  firstTry = undefined;
   retryNow = undefined;
   askedDuringFetch = false;
   openChains = 0;
