@@ -14,10 +14,15 @@ import { gzipSync } from 'node:zlib';
 
 /** gzipped bytes of the first screen's JavaScript; a bare React + antd-mobile page is ~94 KB. */
 const BUDGET = 135 * 1024;
-const AIM = 115 * 1024;
+const AIM = 110 * 1024;
 
-// Loaded only by the screens that use them, never by the first one.
+// Loaded only by the screens that use them, never by the first one: the kit's gesture and spring
+// code too (its pull-to-refresh takes them after the paint), and the native bridge, which the
+// platform modules fetch with their first call to a plugin (a browser makes none at start-up).
 const LATER_LIBRARIES = [
+  '@react-spring',
+  '@use-gesture',
+  '@capacitor/core',
   'axios',
   'tough-cookie',
   'tldts',

@@ -66,6 +66,20 @@ test('the guide is painted before any chunk is fetched and before the server is 
   await screenshotWhenSettled(page, 'first-screen-signed-in');
 });
 
+test('at a first start the welcome dialog’s code comes without the sheets’ drag code or the kit’s imperative dialogs', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.locator('.privacy-dialog').getByText('温馨提醒')).toBeVisible();
+  const { loads, paint } = await loadsAndPaint(page);
+  // Start-up asks for the dialogs while the guide draws.
+  const scripts = loads.filter((l) => l.path.endsWith('.js') && l.start < paint).map((l) => l.path);
+  expect(scripts).toContainEqual(expect.stringMatching(/\/privacy-dialogs-[^/]+\.js$/));
+  const notForTheDialog =
+    /\/(navigator-sheet|popup|use-gesture-react\.esm|render-imperatively|unstable-render)-[^/]+\.js$/;
+  expect(scripts.filter((path) => notForTheDialog.test(path))).toEqual([]);
+});
+
 test('a page that a launch link names comes in its own chunk and shows over the guide', async ({
   page,
 }) => {

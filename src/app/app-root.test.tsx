@@ -1,11 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import { PullToRefresh } from 'antd-mobile';
+import { Profiler } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppNavigator, appNavigatorKey } from '../core/nav/app-navigator';
 import { setIsTablet } from '../core/store/app-globals';
 import { AppProviders } from '../core/store/app-providers';
 import { setDeepLinkService } from '../platform/deep-links';
-import { AppRoot, designSizeFor, resetAppRootForTesting } from './app-root';
+import { PrefKeys } from '../core/store/preferences';
+import { AppRoot, designSizeFor, prepareFirstBuild, resetAppRootForTesting } from './app-root';
 import { openShell, resetShellFakes } from '../../test/shell-test-kit';
 
 describe('designSizeFor', () => {
@@ -45,6 +47,26 @@ describe('the root view', () => {
     setIsTablet(true);
     act(() => shell.models.themeColor.setThemeSwatch(0xfff44336));
     expect(widthUnit()).toBe(`${(2 * 1024) / 2388}px`);
+  });
+
+  it.each([
+    ['prepared by start-up', true, ['mount']],
+    ['pushed by the root view itself', false, ['mount', 'update']],
+  ])('draws the home in one pass when it is %s, in two otherwise', async (_, prepared, passes) => {
+    setDeepLinkService({ initialLink: async () => null, onLink: () => () => {} });
+    const shell = await openShell({ settings: { [PrefKeys.agreePrivacy]: true } });
+    appNavigatorKey.current = new AppNavigator();
+    if (prepared) prepareFirstBuild(appNavigatorKey.current);
+    const commits: string[] = [];
+    render(
+      <Profiler id="root" onRender={(_id, phase) => commits.push(phase)}>
+        <AppProviders models={shell.models}>
+          <AppRoot />
+        </AppProviders>
+      </Profiler>,
+    );
+    expect(screen.getByText('记账乐趣')).toBeInTheDocument();
+    expect(commits).toEqual(passes);
   });
 
   async function mountPullList(locale: string): Promise<void> {

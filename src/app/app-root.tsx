@@ -1,7 +1,7 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { appNavigatorKey } from '../core/nav/app-navigator';
+import { appNavigatorKey, type AppNavigator } from '../core/nav/app-navigator';
 import { NavigatorHost } from '../core/nav/navigator-host';
 import { isTablet } from '../core/store/app-globals';
 import { useListen } from '../core/store/change-notifier';
@@ -149,6 +149,25 @@ function useUiKitLocale(chinese: boolean): UiKitLocale {
   return chinese ? zhCN : (english ?? zhCN);
 }
 
+/** The named routes, and the home on an empty stack. */
+function openHome(navigator: AppNavigator): void {
+  navigator.setNamedRoutes(appRoutes);
+  if (navigator.routes.length > 0) return;
+  const home = appRoutes.get('/');
+  if (home) void navigator.push(home(), { name: '/' });
+}
+
+/**
+ * What the root view's first build needs in place, done by start-up before that build: the home
+ * on the stack, so that one pass of the view tree draws it (pushed from the root view's own effect
+ * it takes a second pass, in a task of its own), and the screen units, measured while the page is
+ * still empty (measured after the build, the viewport's width costs a layout of the whole page).
+ */
+export function prepareFirstBuild(navigator: AppNavigator): void {
+  openHome(navigator);
+  initScreenUnits(designSizeFor(isPortrait()));
+}
+
 export function resetAppRootForTesting(): void {
   opened = false;
   deepLinkSubscription?.();
@@ -182,14 +201,9 @@ export function AppRoot() {
   }, [themeColor.swatch]);
 
   // Before the first paint, so that the first frame already shows the home and not an empty
-  // navigator.
+  // navigator (start-up has put it there already).
   useLayoutEffect(() => {
-    const navigator = appNavigatorKey.current;
-    navigator.setNamedRoutes(appRoutes);
-    if (navigator.routes.length === 0) {
-      const home = appRoutes.get('/');
-      if (home) void navigator.push(home(), { name: '/' });
-    }
+    openHome(appNavigatorKey.current);
     firstFrameCommitted();
   }, []);
 

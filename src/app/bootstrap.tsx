@@ -9,13 +9,14 @@ import { androidMethodChannel } from '../platform/android-method-channel';
 import { deviceInfoFacility } from '../platform/device-info';
 import { platformName } from '../platform/platform';
 import { systemUiFacility } from '../platform/system-ui';
-import { AppRoot } from './app-root';
+import { AppRoot, prepareFirstBuild } from './app-root';
+import { appNavigatorKey } from '../core/nav/app-navigator';
 import { wireFeatures } from './feature-wiring';
 import { buildSettings } from '../core/build-settings';
 import { handleToolkitError, handleZoneError } from '../core/error-scope';
 import { createToastHost } from '../components/toast-host';
 import { preloadPrivacyDialogsIfNeeded } from '../components/privacy-consent';
-import { afterFirstPaint, expectFirstPaint } from '../core/util/first-paint';
+import { afterFirstIdle, expectFirstPaint } from '../core/util/first-paint';
 
 /** Asks the Android side for the device kind; a missing or failing channel answers "". */
 export async function queryAndroidDeviceKind(): Promise<string> {
@@ -78,10 +79,11 @@ export async function registerWeChatApp(
 
 /**
  * The HTTP layer (axios, the interceptor, the models and the locks: a third of the app's start-up
- * code) is fetched once the first screen has been painted, which asks nothing of the server.
+ * code) is fetched at the first idle moment after the first screen, which asks nothing of the
+ * server (a request that comes sooner sets the clients up itself).
  */
 export function loadHttpClients(): Promise<void> {
-  return afterFirstPaint()
+  return afterFirstIdle()
     .then(() => import('../core/net/setup-http-clients'))
     .then((module) => module.setupHttpClients());
 }
@@ -102,11 +104,12 @@ export function startApp(container: HTMLElement): void {
     onRecoverableError: (error, info) => handleToolkitError(error, info.componentStack ?? ''),
   });
   preloadPrivacyDialogsIfNeeded();
+  prepareFirstBuild(appNavigatorKey.current);
   root.render(appProviders(createToastHost(<AppRoot />)));
   loadHttpClients().catch(handleZoneError);
-  // Not part of the first screen either, but fetched right after it, so that the first sheet
-  // or dialog does not wait for the popups' code and then for its own.
-  runInBackground(() => afterFirstPaint().then(preloadNavigatorOverlays));
+  // Not part of the first screen either, but fetched soon after it, so that the first sheet or
+  // dialog does not wait for the popups' code and then for its own.
+  runInBackground(() => afterFirstIdle().then(preloadNavigatorOverlays));
 }
 
 function runInBackground(work: () => Promise<unknown>): void {
@@ -119,7 +122,7 @@ export function bootstrapApp(container: HTMLElement): void {
   // The UI kit's imperative rendering serves no part of the first screen; the centre toast, its
   // one user, also binds it itself before it shows.
   runInBackground(() =>
-    afterFirstPaint()
+    afterFirstIdle()
       .then(() => import('../core/util/ui-toolkit'))
       .then((module) => module.bindUiToolkit()),
   );
@@ -128,5 +131,5 @@ export function bootstrapApp(container: HTMLElement): void {
     runInBackground(() => systemUiFacility().transparentStatusBar());
   runInBackground(detectTablet);
   initPreferences().then(() => startApp(container), handleZoneError);
-  runInBackground(() => afterFirstPaint().then(() => registerWeChatApp()));
+  runInBackground(() => afterFirstIdle().then(() => registerWeChatApp()));
 }

@@ -1,4 +1,3 @@
-import { PullToRefresh } from 'antd-mobile';
 import { useEffect } from 'react';
 import cactusBall from '../../assets/svg/cactus-ball.svg';
 import cactusFlower from '../../assets/svg/cactus-flower.svg';
@@ -6,6 +5,7 @@ import flower from '../../assets/svg/flower.svg';
 import moneyTree from '../../assets/svg/money-tree.svg';
 import { AppPage } from '../components/app-page';
 import { AppThemeConfigs } from '../components/app-theme-configs';
+import { DeferredPullToRefresh } from '../components/deferred-pull-to-refresh';
 import { ListEndFooter } from '../components/list-end-footer';
 import { SectionCard } from '../components/section-card';
 import { SectionTitle } from '../components/section-title';
@@ -119,7 +119,7 @@ export function HomeGuidePage() {
 
   return (
     <AppPage title="Vellora" leading={standalone} className="home-guide-page">
-      <PullToRefresh onRefresh={async () => {}}>
+      <DeferredPullToRefresh onRefresh={async () => {}}>
         {guideSections.map((section) => (
           <section key={section.title} className="guide-section">
             <div className="guide-section-header">
@@ -132,7 +132,7 @@ export function HomeGuidePage() {
           </section>
         ))}
         <ListEndFooter text="(*^▽^*)" />
-      </PullToRefresh>
+      </DeferredPullToRefresh>
     </AppPage>
   );
 }

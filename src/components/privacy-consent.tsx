@@ -1,5 +1,5 @@
 import { appNavigator, type AppNavigator } from '../core/nav/app-navigator';
-import { preloadNavigatorOverlays } from '../core/nav/navigator-host';
+import { preloadDialogOverlay } from '../core/nav/navigator-host';
 import { readAgreePrivacy } from '../core/store/preferences';
 import { handleZoneError } from '../core/error-scope';
 
@@ -10,9 +10,9 @@ export function retryPauseMs(failures: number): number {
   return Math.min(30_000, 1000 * 2 ** (failures - 1));
 }
 
-/** The dialogs' code and the popups that draw them, fetched both at once. */
+/** The dialogs' code and the popup that draws them, fetched both at once. */
 function fetchPrivacyDialogs(): Promise<PrivacyDialogs> {
-  return Promise.all([import('./privacy-dialogs'), preloadNavigatorOverlays()]).then(
+  return Promise.all([import('./privacy-dialogs'), preloadDialogOverlay()]).then(
     ([dialogs]) => dialogs,
   );
 }

@@ -1,4 +1,7 @@
-import { Dialog } from 'antd-mobile';
+// The kit's dialog by its own path: the kit's index brings the imperative dialogs too (their own
+// renderer), which the consent chain, the first thing a first start draws, does not use.
+import { Dialog } from 'antd-mobile/es/components/dialog/dialog';
+import 'antd-mobile/es/components/dialog/dialog.css';
 import type { Action } from 'antd-mobile/es/components/dialog';
 import type { CSSProperties, ReactNode } from 'react';
 import { pushWebViewPage } from './lazy-web-view-page';

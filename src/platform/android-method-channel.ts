@@ -1,27 +1,17 @@
-import { registerPlugin } from '@capacitor/core';
-
 /** The Android side answers the kind of device as a text that contains "tablet" on a tablet. */
 export interface AndroidMethodChannel {
   androidMethodExec(): Promise<string>;
 }
 
-interface NameChannelPlugin {
-  androidMethodExec(): Promise<{ value: string }>;
-}
-
-// "com.test/name" on the Android side; elsewhere the plugin has no implementation and every call
-// rejects, which the caller treats as an unknown device kind.
-const NameChannel = registerPlugin<NameChannelPlugin>('ComTestName');
-
-const capacitorChannel: AndroidMethodChannel = {
+// The bridge to the plugin comes with the first call: a browser never makes one.
+const lazyChannel: AndroidMethodChannel = {
   async androidMethodExec() {
-    const { value } = await NameChannel.androidMethodExec();
-    if (typeof value !== 'string') throw new TypeError('androidMethodExec answered no text');
-    return value;
+    const { capacitorChannel } = await import('./android-method-channel-native');
+    return capacitorChannel.androidMethodExec();
   },
 };
 
-let current: AndroidMethodChannel = capacitorChannel;
+let current: AndroidMethodChannel = lazyChannel;
 
 export function androidMethodChannel(): AndroidMethodChannel {
   return current;

@@ -1,4 +1,3 @@
-import { App } from '@capacitor/app';
 import { platformName } from './platform';
 
 export type Unsubscribe = () => void;
@@ -9,7 +8,10 @@ export interface BackButtonFacility {
 
 const androidBackButton: BackButtonFacility = {
   onBackButton(handler) {
-    const listener = App.addListener('backButton', handler);
+    // The plugin comes with the first use, so that a browser never loads the bridge.
+    const listener = import('@capacitor/app').then(({ App }) =>
+      App.addListener('backButton', handler),
+    );
     return () => void listener.then((l) => l.remove());
   },
 };

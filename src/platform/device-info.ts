@@ -1,5 +1,3 @@
-import { Device } from '@capacitor/device';
-
 export interface DeviceInfo {
   platform: 'android' | 'ios' | 'web';
   /** Android and iOS: the model identifier (an iPad reports "iPad…"). */
@@ -14,9 +12,11 @@ export interface DeviceInfoFacility {
   info(): Promise<DeviceInfo>;
 }
 
-// @capacitor/device answers on a device and, from the user agent, in the browser.
+// @capacitor/device answers on a device and, from the user agent, in the browser; it comes with
+// the first call, which a browser's start-up does not make.
 const capacitorDevice: DeviceInfoFacility = {
   async info() {
+    const { Device } = await import('@capacitor/device');
     const info = await Device.getInfo();
     return {
       platform: info.platform,

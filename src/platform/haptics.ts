@@ -1,4 +1,3 @@
-import { Haptics, ImpactStyle } from '@capacitor/haptics';
 import { isNativePlatform } from './platform';
 
 /** The device's haptic feedback. */
@@ -13,6 +12,8 @@ const capacitorHaptics = (canVibrate: () => boolean): HapticFeedback => ({
     return canVibrate();
   },
   async lightImpact() {
+    // The plugin comes with the first tap that vibrates, not with the first screen.
+    const { Haptics, ImpactStyle } = await import('@capacitor/haptics');
     await Haptics.impact({ style: ImpactStyle.Light });
   },
 });

@@ -1,4 +1,3 @@
-import { App } from '@capacitor/app';
 import { isNativePlatform } from './platform';
 
 export interface PackageInfo {
@@ -13,8 +12,10 @@ export interface PackageInfoFacility {
   info(): Promise<PackageInfo>;
 }
 
+// The plugin comes with the first call, so that a browser never loads the bridge.
 const nativePackageInfo: PackageInfoFacility = {
   async info() {
+    const { App } = await import('@capacitor/app');
     const info = await App.getInfo();
     return { version: info.version, build: info.build, appName: info.name };
   },

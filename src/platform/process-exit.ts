@@ -1,4 +1,3 @@
-import { App } from '@capacitor/app';
 import { isNativePlatform } from './platform';
 
 /** Ends the app at once. */
@@ -6,10 +5,11 @@ export interface ProcessExit {
   exitApp(): void;
 }
 
-// iOS offers apps no way to end themselves; the call does nothing there.
+// iOS offers apps no way to end themselves; the call does nothing there. The plugin comes with
+// the call, so that a browser never loads the bridge.
 const nativeProcessExit: ProcessExit = {
   exitApp() {
-    void App.exitApp().catch(() => {});
+    void import('@capacitor/app').then(({ App }) => App.exitApp()).catch(() => {});
   },
 };
 

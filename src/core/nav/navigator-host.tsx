@@ -78,12 +78,22 @@ class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: bo
   }
 }
 
-// Sheets and dialogs are drawn by the UI kit's popups, fetched with the first of them.
+// Sheets and dialogs are drawn by the UI kit's popups, fetched with the first of them: dialogs
+// (and the overlays that draw themselves) by the centred popup, sheets by the bottom popup.
 const Overlay = lazyPage(() => import('./navigator-overlay').then((m) => m.NavigatorOverlay));
+const Sheet = lazyPage(() => import('./navigator-sheet').then((m) => m.NavigatorSheet));
 
-/** Fetches the overlays' code ahead of a dialog that is sure to come (the consent at first start). */
-export function preloadNavigatorOverlays(): Promise<unknown> {
+const drawsAsSheet = (route: AppRoute) =>
+  route.kind === 'sheet' && typeof route.content !== 'function';
+
+/** Fetches the dialogs' code ahead of a dialog that is sure to come (the consent at first start). */
+export function preloadDialogOverlay(): Promise<unknown> {
   return Overlay.preload();
+}
+
+/** Fetches the code of both kinds of popup, ahead of the first sheet or dialog. */
+export function preloadNavigatorOverlays(): Promise<unknown> {
+  return Promise.all([Overlay.preload(), Sheet.preload()]);
 }
 
 /**
@@ -137,7 +147,11 @@ export function NavigatorHost({
         >
           <RouteErrorBoundary>
             <Suspense fallback={null}>
-              <Overlay navigator={navigator} route={route} visible={visible} />
+              {drawsAsSheet(route) ? (
+                <Sheet navigator={navigator} route={route} visible={visible} />
+              ) : (
+                <Overlay navigator={navigator} route={route} visible={visible} />
+              )}
             </Suspense>
           </RouteErrorBoundary>
         </div>

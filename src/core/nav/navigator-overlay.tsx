@@ -1,6 +1,6 @@
-import { CenterPopup, Popup } from 'antd-mobile';
-import { useEffect, useState } from 'react';
+import { CenterPopup } from 'antd-mobile';
 import type { AppNavigator, AppRoute, OverlayRenderer } from './app-navigator';
+import { useOverlayLifecycle } from './overlay-lifecycle';
 import { RouteContext } from './route-context';
 
 function isRenderer(content: AppRoute['content']): content is OverlayRenderer {
@@ -8,8 +8,9 @@ function isRenderer(content: AppRoute['content']): content is OverlayRenderer {
 }
 
 /**
- * A sheet or dialog of the stack, drawn by the UI kit's popups (or by the route's own renderer),
- * controlled by `visible` and forgotten once its closing animation has ended.
+ * A dialog of the stack, drawn by the UI kit's centred popup, or a sheet or dialog that draws
+ * itself (the route's own renderer). Sheets of plain content have a module of their own
+ * (navigator-sheet.tsx): the bottom popup's drag code is no part of what a dialog needs.
  */
 export function NavigatorOverlay({
   navigator,
@@ -20,43 +21,22 @@ export function NavigatorOverlay({
   route: AppRoute;
   visible: boolean;
 }) {
-  // Popped before this code had arrived (a loading dialog of a quick save): it was never on the
-  // screen, so there is no closing animation to wait for.
-  const [neverShown] = useState(!visible);
-  const afterClose = () => navigator.forgetLeaving(route);
-  useEffect(() => {
-    if (neverShown) navigator.forgetLeaving(route);
-  }, [neverShown, navigator, route]);
+  const { neverShown, afterClose, onBarrierTap } = useOverlayLifecycle(navigator, route, visible);
   if (neverShown) return null;
 
-  const dismissible = route.options.barrierDismissible ?? true;
-  const dismiss = () => navigator.popRoute(route);
   const content = route.content;
   if (isRenderer(content)) {
+    const dismiss = () => navigator.popRoute(route);
     return (
       <RouteContext.Provider value={route}>
         {content({ visible, dismiss, afterClose })}
       </RouteContext.Provider>
     );
   }
-  if (route.kind === 'sheet') {
-    return (
-      <Popup
-        visible={visible}
-        onMaskClick={dismissible ? dismiss : undefined}
-        afterClose={afterClose}
-        bodyStyle={route.options.sheetBodyStyle}
-        getContainer={null}
-        destroyOnClose
-      >
-        <RouteContext.Provider value={route}>{content}</RouteContext.Provider>
-      </Popup>
-    );
-  }
   return (
     <CenterPopup
       visible={visible}
-      onMaskClick={dismissible ? dismiss : undefined}
+      onMaskClick={onBarrierTap}
       afterClose={afterClose}
       getContainer={null}
       destroyOnClose

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   FIRST_PAINT_FALLBACK_MS,
+  afterFirstIdle,
   afterFirstPaint,
   expectFirstPaint,
   firstFrameCommitted,
@@ -93,5 +94,30 @@ describe('afterFirstPaint', () => {
     expect(await settled(painted)).toBe(false);
     report(['first-contentful-paint']);
     expect(await settled(painted)).toBe(true);
+  });
+});
+
+describe('afterFirstIdle', () => {
+  it('waits for the first paint, then for the browser’s idle moment', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
+    expectFirstPaint();
+    const ready = afterFirstIdle();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(idle).toHaveLength(0);
+
+    firstFrameCommitted();
+    vi.advanceTimersToNextFrame();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await settled(ready)).toBe(false);
+    expect(idle).toHaveLength(1);
+    idle[0]();
+    expect(await settled(ready)).toBe(true);
+    expect(await settled(afterFirstIdle())).toBe(true);
+  });
+
+  it('takes the next task where the browser has no idle callbacks (WebKit)', async () => {
+    vi.stubGlobal('requestIdleCallback', undefined);
+    expect(await settled(afterFirstIdle())).toBe(true);
   });
 });

@@ -60,8 +60,36 @@ export function afterFirstPaint(): Promise<void> {
   return painted ?? Promise.resolve();
 }
 
+/**
+ * How long the first idle moment may keep work waiting: a page that stays busy (an animation
+ * that runs on) still gets it done.
+ */
+export const FIRST_IDLE_LIMIT_MS = 2000;
+
+let idle: Promise<void> | undefined;
+
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    // WebKit (the iOS shell) has no idle callbacks; a task after the paint's own comes closest.
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resolve(), { timeout: FIRST_IDLE_LIMIT_MS });
+    else setTimeout(resolve, 0);
+  });
+}
+
+/**
+ * Resolves at the browser's first idle moment after the first paint: for start-up work that
+ * nothing on the screen waits for, which so leaves the way to what follows the paint at once
+ * (the consent dialog at a first start, the frame's first request).
+ */
+export function afterFirstIdle(): Promise<void> {
+  idle ??= afterFirstPaint().then(whenIdle);
+  return idle;
+}
+
 export function resetFirstPaintForTesting(): void {
   markPainted?.();
   painted = undefined;
   paintObserved = false;
+  idle = undefined;
 }

@@ -3,8 +3,10 @@ import { fontUnit, initScreenUnits, insetsCss, PHONE_DESIGN_SIZE, widthUnit } fr
 
 const originalWidth = window.innerWidth;
 
+/** The viewport takes a new width, which the browser announces with a resize. */
 function setScreenWidth(width: number): void {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  window.dispatchEvent(new Event('resize'));
 }
 
 afterEach(() => {
@@ -34,12 +36,29 @@ describe('screen units', () => {
     expect(width / widthUnit()).toBeCloseTo(units, 6);
   });
 
+  it('reads the viewport’s width once and then only at a resize: a read lays the page out', () => {
+    setScreenWidth(414);
+    initScreenUnits(PHONE_DESIGN_SIZE);
+    let reads = 0;
+    Object.defineProperty(window, 'innerWidth', {
+      configurable: true,
+      get: () => {
+        reads += 1;
+        return 414;
+      },
+    });
+    initScreenUnits({ width: 1668, height: 2388 });
+    expect(reads).toBe(0);
+    expect(cssUnit('--wu')).toBeCloseTo(828 / 1668, 6);
+    window.dispatchEvent(new Event('resize'));
+    expect(reads).toBe(1);
+  });
+
   it('follows a resize in the CSS variables', () => {
     setScreenWidth(414);
     initScreenUnits(PHONE_DESIGN_SIZE);
     expect(cssUnit('--wu')).toBeCloseTo(1, 6);
     setScreenWidth(828);
-    window.dispatchEvent(new Event('resize'));
     expect(cssUnit('--wu')).toBeCloseTo(2, 6);
   });
 });

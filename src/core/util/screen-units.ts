@@ -8,10 +8,25 @@ export interface DesignSize {
 export const PHONE_DESIGN_SIZE: DesignSize = { width: 828, height: 1792 };
 
 let designSize: DesignSize = PHONE_DESIGN_SIZE;
-let listening = false;
+let published = false;
+
+/**
+ * The viewport's width, read once and then at every resize: a read makes the browser lay out
+ * the page first, which costs nothing while it is empty and a whole layout once it is not.
+ */
+let viewportWidth: number | undefined;
+
+function onResize(): void {
+  viewportWidth = window.innerWidth;
+  if (published) publishUnits();
+}
 
 function screenWidth(): number {
-  return window.innerWidth;
+  if (viewportWidth === undefined) {
+    viewportWidth = window.innerWidth;
+    window.addEventListener('resize', onResize);
+  }
+  return viewportWidth;
 }
 
 /** One width unit in CSS pixels: two design pixels scaled by screen width over design width. */
@@ -33,15 +48,12 @@ function publishUnits(): void {
 /**
  * Sets the design size the units scale from and publishes them as the CSS variables `--wu` and
  * `--fu`, so that styles write a length as `calc(45 * var(--wu))`. Called at start and whenever
- * the orientation changes; the variables follow every resize by themselves.
+ * the orientation changes; the variables follow every resize by themselves from then on.
  */
 export function initScreenUnits(size: DesignSize): void {
   designSize = size;
+  published = true;
   publishUnits();
-  if (!listening) {
-    listening = true;
-    window.addEventListener('resize', publishUnits);
-  }
 }
 
 /** A length of `n` width units for inline styles. */

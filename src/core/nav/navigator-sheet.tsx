@@ -1,0 +1,31 @@
+import { Popup } from 'antd-mobile';
+import type { ReactNode } from 'react';
+import type { AppNavigator, AppRoute } from './app-navigator';
+import { useOverlayLifecycle } from './overlay-lifecycle';
+import { RouteContext } from './route-context';
+
+/** A sheet of the stack, drawn by the UI kit's bottom popup. */
+export function NavigatorSheet({
+  navigator,
+  route,
+  visible,
+}: {
+  navigator: AppNavigator;
+  route: AppRoute;
+  visible: boolean;
+}) {
+  const { neverShown, afterClose, onBarrierTap } = useOverlayLifecycle(navigator, route, visible);
+  if (neverShown) return null;
+  return (
+    <Popup
+      visible={visible}
+      onMaskClick={onBarrierTap}
+      afterClose={afterClose}
+      bodyStyle={route.options.sheetBodyStyle}
+      getContainer={null}
+      destroyOnClose
+    >
+      <RouteContext.Provider value={route}>{route.content as ReactNode}</RouteContext.Provider>
+    </Popup>
+  );
+}
