@@ -1,6 +1,6 @@
 import { CenterPopup } from 'antd-mobile';
-import type { AppNavigator, AppRoute, OverlayRenderer } from './app-navigator';
-import { useOverlayLifecycle } from './overlay-lifecycle';
+import type { AppRoute, OverlayRenderer } from './app-navigator';
+import { useOverlayLifecycle, type OverlayRouteProps } from './overlay-lifecycle';
 import { RouteContext } from './route-context';
 
 function isRenderer(content: AppRoute['content']): content is OverlayRenderer {
@@ -12,15 +12,7 @@ function isRenderer(content: AppRoute['content']): content is OverlayRenderer {
  * itself (the route's own renderer). Sheets of plain content have a module of their own
  * (navigator-sheet.tsx): the bottom popup's drag code is no part of what a dialog needs.
  */
-export function NavigatorOverlay({
-  navigator,
-  route,
-  visible,
-}: {
-  navigator: AppNavigator;
-  route: AppRoute;
-  visible: boolean;
-}) {
+export function NavigatorOverlay({ navigator, route, visible }: OverlayRouteProps) {
   const { neverShown, afterClose, onBarrierTap } = useOverlayLifecycle(navigator, route, visible);
   if (neverShown) return null;
 

@@ -1,19 +1,10 @@
 import { Popup } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import type { AppNavigator, AppRoute } from './app-navigator';
-import { useOverlayLifecycle } from './overlay-lifecycle';
+import { useOverlayLifecycle, type OverlayRouteProps } from './overlay-lifecycle';
 import { RouteContext } from './route-context';
 
 /** A sheet of the stack, drawn by the UI kit's bottom popup. */
-export function NavigatorSheet({
-  navigator,
-  route,
-  visible,
-}: {
-  navigator: AppNavigator;
-  route: AppRoute;
-  visible: boolean;
-}) {
+export function NavigatorSheet({ navigator, route, visible }: OverlayRouteProps) {
   const { neverShown, afterClose, onBarrierTap } = useOverlayLifecycle(navigator, route, visible);
   if (neverShown) return null;
   return (

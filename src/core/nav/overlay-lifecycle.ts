@@ -1,6 +1,13 @@
 import { useEffect, useState } from 'react';
 import type { AppNavigator, AppRoute } from './app-navigator';
 
+/** What the stack hands the view of one of its sheets or dialogs. */
+export interface OverlayRouteProps {
+  navigator: AppNavigator;
+  route: AppRoute;
+  visible: boolean;
+}
+
 export interface OverlayLifecycle {
   /** Popped before its code had arrived: never on the screen, so drawn no more. */
   neverShown: boolean;
