@@ -5,7 +5,7 @@ import { PrefKeys, readAgreePrivacy } from '../core/store/preferences';
 import { setPackageInfoFacility } from '../platform/package-info';
 import { setPermissionsFacility, type AppPermission } from '../platform/permissions';
 import { setZoneErrorHandler } from '../core/error-scope';
-import { preloadDialogOverlay } from '../core/nav/navigator-host';
+import { fetchPrivacyDialogs } from './lazy-privacy-dialogs';
 import {
   consentLetsThrough,
   ensurePrivacyAgreed,
@@ -21,10 +21,10 @@ import {
   type Shell,
 } from '../../test/shell-test-kit';
 
-// The popup's code comes with the dialogs' code; refusing it stands for a chunk that did not load.
-vi.mock('../core/nav/navigator-host', async (original) => {
-  const host = await original<typeof import('../core/nav/navigator-host')>();
-  return { ...host, preloadDialogOverlay: vi.fn(host.preloadDialogOverlay) };
+// A refused fetch stands for a chunk that did not load.
+vi.mock('./lazy-privacy-dialogs', async (original) => {
+  const lazy = await original<typeof import('./lazy-privacy-dialogs')>();
+  return { ...lazy, fetchPrivacyDialogs: vi.fn(lazy.fetchPrivacyDialogs) };
 });
 
 afterEach(() => {
@@ -183,8 +183,8 @@ describe('when the dialogs’ code does not load', () => {
     const shell = await openShell();
     mountPage(shell, <div>主页</div>);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    vi.mocked(preloadDialogOverlay).mockImplementationOnce(refused);
-    vi.mocked(preloadDialogOverlay).mockImplementationOnce(refused);
+    vi.mocked(fetchPrivacyDialogs).mockImplementationOnce(refused);
+    vi.mocked(fetchPrivacyDialogs).mockImplementationOnce(refused);
     act(() => void ensurePrivacyAgreed(shell.navigator));
     await act(() => vi.advanceTimersByTimeAsync(retryPauseMs(1)));
     expect(screen.queryByText('温馨提醒')).toBeNull();
@@ -208,9 +208,9 @@ describe('when the dialogs’ code does not load', () => {
     const shell = await openShell();
     mountPage(shell, <div>主页</div>);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    vi.mocked(preloadDialogOverlay).mockImplementationOnce(refused);
+    vi.mocked(fetchPrivacyDialogs).mockImplementationOnce(refused);
     act(() => void ensurePrivacyAgreed(shell.navigator));
-    await vi.waitFor(() => expect(preloadDialogOverlay).toHaveBeenCalled());
+    await vi.waitFor(() => expect(fetchPrivacyDialogs).toHaveBeenCalled());
     // The pause after the failure is long; the try does not wait for its end.
     expect(consentLetsThrough(shell.navigator)).toBe(false);
     // Past the pause: a second chain would open a second dialog then.
@@ -229,18 +229,18 @@ describe('when the dialogs’ code does not load', () => {
     const shell = await openShell();
     mountPage(shell, <div>主页</div>);
     let refuse: (error: Error) => void = () => {};
-    vi.mocked(preloadDialogOverlay).mockImplementationOnce(
+    vi.mocked(fetchPrivacyDialogs).mockImplementationOnce(
       () => new Promise((_resolve, reject) => (refuse = reject)),
     );
     act(() => void ensurePrivacyAgreed(shell.navigator));
-    await vi.waitFor(() => expect(preloadDialogOverlay).toHaveBeenCalled());
-    const calls = vi.mocked(preloadDialogOverlay).mock.calls.length;
+    await vi.waitFor(() => expect(fetchPrivacyDialogs).toHaveBeenCalled());
+    const calls = vi.mocked(fetchPrivacyDialogs).mock.calls.length;
     expect(consentLetsThrough(shell.navigator)).toBe(false);
     // No pause comes to an end here: the timers stand still.
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await act(async () => refuse(new TypeError('Failed to fetch dynamically imported module')));
     await act(() => new Promise<void>((resolve) => queueMicrotask(resolve)));
-    expect(vi.mocked(preloadDialogOverlay).mock.calls.length).toBe(calls + 1);
+    expect(vi.mocked(fetchPrivacyDialogs).mock.calls.length).toBe(calls + 1);
     vi.useRealTimers();
     await screen.findByText('温馨提醒');
   });

@@ -1,20 +1,11 @@
 import { appNavigator, type AppNavigator } from '../core/nav/app-navigator';
-import { preloadDialogOverlay } from '../core/nav/navigator-host';
 import { readAgreePrivacy } from '../core/store/preferences';
 import { handleZoneError } from '../core/error-scope';
-
-type PrivacyDialogs = typeof import('./privacy-dialogs');
+import { fetchPrivacyDialogs, type PrivacyDialogs } from './lazy-privacy-dialogs';
 
 /** The pause before the dialogs' code is asked for again: growing, up to half a minute. */
 export function retryPauseMs(failures: number): number {
   return Math.min(30_000, 1000 * 2 ** (failures - 1));
-}
-
-/** The dialogs' code and the popup that draws them, fetched both at once. */
-function fetchPrivacyDialogs(): Promise<PrivacyDialogs> {
-  return Promise.all([import('./privacy-dialogs'), preloadDialogOverlay()]).then(
-    ([dialogs]) => dialogs,
-  );
 }
 
 let dialogs: Promise<PrivacyDialogs> | undefined;

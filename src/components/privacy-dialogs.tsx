@@ -1,9 +1,5 @@
-// The kit's dialog by its own path: the kit's index brings the imperative dialogs too (their own
-// renderer), which the consent chain, the first thing a first start draws, does not use.
-import { Dialog } from 'antd-mobile/es/components/dialog/dialog';
-import 'antd-mobile/es/components/dialog/dialog.css';
-import type { Action } from 'antd-mobile/es/components/dialog';
 import type { CSSProperties, ReactNode } from 'react';
+import { LightDialog, type LightDialogAction } from './light-dialog';
 import { pushWebViewPage } from './lazy-web-view-page';
 import { agreementUrl } from '../core/build-settings';
 import { appNavigator, type AppNavigator, type OverlayRenderer } from '../core/nav/app-navigator';
@@ -72,24 +68,22 @@ export function pushPrivacyDialog<T extends string>(
       const route = navigator.routes.find((r) => r.content === renderer);
       if (route) navigator.popRoute(route, key);
     };
-    const actions: Action[] = dialog.buttons.map((button) => ({
+    const actions: LightDialogAction[] = dialog.buttons.map((button) => ({
       key: button.key,
       text: button.text,
       bold: button.primary,
       className: button.primary ? 'privacy-button-primary' : 'privacy-button-secondary',
     }));
     return (
-      <Dialog
+      <LightDialog
         visible={visible}
-        getContainer={null}
         style={inPlaceDialogStyle}
         className="privacy-dialog"
         aria-label={dialog.title ?? dialog.label}
         title={dialog.title}
         content={<div className="privacy-dialog-content">{dialog.content}</div>}
-        actions={[actions]}
+        actions={actions}
         onAction={(action) => onButton(action.key as T, close)}
-        closeOnMaskClick={false}
         afterClose={afterClose}
       />
     );
