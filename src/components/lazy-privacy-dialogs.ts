@@ -1,3 +1,6 @@
+/** The route the consent dialogs stand on. */
+export const PRIVACY_DIALOG_ROUTE = 'privacy-dialog';
+
 export type PrivacyDialogs = typeof import('./privacy-dialogs');
 
 /**

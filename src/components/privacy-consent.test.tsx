@@ -7,10 +7,12 @@ import { setPermissionsFacility, type AppPermission } from '../platform/permissi
 import { setZoneErrorHandler } from '../core/error-scope';
 import { fetchPrivacyDialogs } from './lazy-privacy-dialogs';
 import {
+  WELCOME_DIALOG_WAIT_MS,
   consentLetsThrough,
   ensurePrivacyAgreed,
   resetPrivacyConsentForTesting,
   retryPauseMs,
+  untilWelcomeDialog,
 } from './privacy-consent';
 import { requestPermission } from './privacy-dialogs';
 import {
@@ -243,6 +245,77 @@ describe('when the dialogs’ code does not load', () => {
     expect(vi.mocked(fetchPrivacyDialogs).mock.calls.length).toBe(calls + 1);
     vi.useRealTimers();
     await screen.findByText('温馨提醒');
+  });
+});
+
+describe('untilWelcomeDialog, which the first build waits for at a start without consent', () => {
+  /** Whether the promise has settled once the microtasks queued so far have run. */
+  async function settled(promise: Promise<unknown>): Promise<boolean> {
+    let done = false;
+    void promise.then(() => (done = true));
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    return done;
+  }
+  const dialogOnStack = (shell: Shell) =>
+    shell.navigator.routes.some((route) => route.name === 'privacy-dialog');
+
+  it('resolves once the welcome dialog is on the stack, not before its code is there', async () => {
+    const shell = await openShell();
+    mountPage(shell, <div>主页</div>);
+    let arrive: () => void = () => {};
+    const real = vi.mocked(fetchPrivacyDialogs).getMockImplementation()!;
+    vi.mocked(fetchPrivacyDialogs).mockImplementationOnce(
+      () => new Promise((resolve) => (arrive = () => resolve(real()))),
+    );
+    const waiting = untilWelcomeDialog(shell.navigator);
+    expect(await settled(waiting)).toBe(false);
+    arrive();
+    await act(() => waiting);
+    expect(dialogOnStack(shell)).toBe(true);
+  });
+
+  it('resolves as soon as the first fetch of the code fails, while the chain goes on asking', async () => {
+    setZoneErrorHandler(() => {});
+    const shell = await openShell();
+    mountPage(shell, <div>主页</div>);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.mocked(fetchPrivacyDialogs).mockImplementationOnce(() =>
+      Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+    );
+    await act(() => untilWelcomeDialog(shell.navigator));
+    expect(dialogOnStack(shell)).toBe(false);
+    await act(() => vi.advanceTimersByTimeAsync(retryPauseMs(1)));
+    vi.useRealTimers();
+    await screen.findByRole('dialog', { name: '温馨提醒' });
+  });
+
+  it(`resolves after ${WELCOME_DIALOG_WAIT_MS} ms when the code takes longer`, async () => {
+    const shell = await openShell();
+    mountPage(shell, <div>主页</div>);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.mocked(fetchPrivacyDialogs).mockImplementationOnce(() => new Promise(() => {}));
+    let done = false;
+    void untilWelcomeDialog(shell.navigator).then(() => (done = true));
+    await act(() => vi.advanceTimersByTimeAsync(WELCOME_DIALOG_WAIT_MS - 1));
+    expect(done).toBe(false);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(done).toBe(true);
+  });
+
+  it('resolves at once with the consent given, and fetches nothing', async () => {
+    const shell = await openShell({ settings: { [PrefKeys.agreePrivacy]: true } });
+    const calls = vi.mocked(fetchPrivacyDialogs).mock.calls.length;
+    expect(await settled(untilWelcomeDialog(shell.navigator))).toBe(true);
+    expect(vi.mocked(fetchPrivacyDialogs).mock.calls.length).toBe(calls);
+  });
+
+  it('lets the guide, which asks as it opens, join the chain instead of opening a second dialog', async () => {
+    const shell = await openShell();
+    mountPage(shell, <div>主页</div>);
+    await act(() => untilWelcomeDialog(shell.navigator));
+    act(() => void ensurePrivacyAgreed(shell.navigator));
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    expect(openDialogs()).toHaveLength(1);
   });
 });
 
