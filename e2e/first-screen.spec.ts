@@ -99,3 +99,31 @@ test('a page that a launch link names comes in its own chunk and shows over the 
   await expect(topPage(page).locator('.home-guide-page')).toBeVisible();
   await expect(page.locator('.nav-page')).toHaveCount(1);
 });
+
+test('at a first start the guide and the welcome dialog come in one frame, without the kit’s spring code', async ({
+  page,
+}) => {
+  // The texts of the nodes that each change of the page inserted, in order.
+  await page.addInitScript(() => {
+    const inserted: string[][] = [];
+    Object.assign(window, { insertedTexts: inserted });
+    new MutationObserver((records) => {
+      inserted.push(records.flatMap((r) => [...r.addedNodes].map((n) => n.textContent ?? '')));
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  await expect(page.getByRole('dialog', { name: '温馨提醒' })).toBeVisible();
+  const firstWithGuide = await page.evaluate(() =>
+    (window as unknown as { insertedTexts: string[][] }).insertedTexts.find((texts) =>
+      texts.some((text) => text.includes('记账乐趣')),
+    ),
+  );
+  expect(firstWithGuide?.some((text) => text.includes('温馨提醒'))).toBe(true);
+
+  const { loads, paint } = await loadsAndPaint(page);
+  const scripts = loads.filter((l) => l.path.endsWith('.js') && l.start < paint).map((l) => l.path);
+  expect(
+    scripts.filter((path) => /\/(react-spring-web\.esm|center-popup)-[^/]+\.js$/.test(path)),
+  ).toEqual([]);
+  await screenshotWhenSettled(page, 'first-start-welcome-dialog');
+});

@@ -15,12 +15,17 @@ import { PrefKeys } from '../core/store/preferences';
 import type { AppleIdCredential } from '../platform/apple-sign-in-interface';
 import { FakeWeChatSdk } from '../../test/fakes/fake-wechat-sdk';
 import { AppleBindAccountPage, WeChatBindAccountPage } from './bind-account-pages';
+import { resetPrivacyConsentForTesting } from '../components/privacy-consent';
 import { UserIdentityApi } from './user-identity-api';
 
 const WECHAT_BIND = '/user/user-identity/binding/WECHAT/dev-wechat%3Aw1';
 const APPLE_BIND = '/user/user-identity/bindingAccount';
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  // Each case opens a consent chain that stays unanswered; the next case's page asks anew.
+  resetPrivacyConsentForTesting();
+});
 
 const credential: AppleIdCredential = {
   userIdentifier: 'apple-1',

@@ -31,7 +31,7 @@ export async function showPrivacyConsentDialog(
   continuation: () => unknown,
   navigator: AppNavigator = appNavigator(),
 ): Promise<void> {
-  const answer = await pushPrivacyDialog(navigator, {
+  const answer = await pushPrivacyDialog(navigator, () => ({
     title: '请阅读并同意以下条款',
     content: (
       <p className="privacy-consent-text">
@@ -43,7 +43,7 @@ export async function showPrivacyConsentDialog(
       { key: 'disagree', text: '不同意' },
       { key: 'agree', text: '同意', primary: true },
     ],
-  });
+  }));
   if (answer === 'agree') await continuation();
 }
 

@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { appProviders } from '../core/store/app-providers';
 import { appChannel, channelText, setIsTablet } from '../core/store/app-globals';
-import { initPreferences } from '../core/store/preferences';
+import { initPreferences, readAgreePrivacy } from '../core/store/preferences';
 import { preloadNavigatorOverlays } from '../core/nav/navigator-host';
 import { setFailedPageView } from '../core/nav/page-error-boundary';
 import { FailedPage } from '../components/failed-page';
@@ -15,7 +15,7 @@ import { wireFeatures } from './feature-wiring';
 import { buildSettings } from '../core/build-settings';
 import { handleToolkitError, handleZoneError } from '../core/error-scope';
 import { createToastHost } from '../components/toast-host';
-import { preloadPrivacyDialogsIfNeeded } from '../components/privacy-consent';
+import { untilWelcomeDialog } from '../components/privacy-consent';
 import { afterFirstIdle, expectFirstPaint } from '../core/util/first-paint';
 
 /** Asks the Android side for the device kind; a missing or failing channel answers "". */
@@ -103,9 +103,12 @@ export function startApp(container: HTMLElement): void {
     onCaughtError: (error, info) => handleToolkitError(error, info.componentStack ?? ''),
     onRecoverableError: (error, info) => handleToolkitError(error, info.componentStack ?? ''),
   });
-  preloadPrivacyDialogsIfNeeded();
-  prepareFirstBuild(appNavigatorKey.current);
-  root.render(appProviders(createToastHost(<AppRoot />)));
+  const navigator = appNavigatorKey.current;
+  prepareFirstBuild(navigator);
+  const build = () => root.render(appProviders(createToastHost(<AppRoot />)));
+  // Without consent, the guide is drawn together with its welcome dialog.
+  if (readAgreePrivacy()) build();
+  else void untilWelcomeDialog(navigator).then(build);
   loadHttpClients().catch(handleZoneError);
   // Not part of the first screen either, but fetched soon after it, so that the first sheet or
   // dialog does not wait for the popups' code and then for its own.

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { waitUntil } from '../../test/waits';
@@ -268,9 +268,11 @@ describe('before the consent', () => {
     await screen.findByText('温馨提醒');
     act(() => void shell.navigator.handleBack());
     await vi.waitFor(() => expect(shell.navigator.routes).toHaveLength(1));
+    await waitFor(() => expect(document.querySelector('.privacy-dialog')).toBeNull());
 
+    // A dialog on its way out is hidden: the one found is a new one.
     fireEvent.click(screen.getByText('资产'));
-    await screen.findByText('温馨提醒');
+    await screen.findByRole('dialog', { name: '温馨提醒' });
     expect(shell.models.homeTabIndex.tabIndex).toBe(0);
     expect(screen.queryByText('资产页')).toBeNull();
   });

@@ -6,6 +6,7 @@ import {
   DeferredPullToRefresh,
   resetDeferredPullToRefreshForTesting,
 } from './deferred-pull-to-refresh';
+import { shapeOf } from '../../test/markup-shape';
 
 afterEach(() => {
   resetFirstPaintForTesting();
@@ -18,20 +19,6 @@ function holdIdleMoments(): () => void {
   const waiting: (() => void)[] = [];
   vi.stubGlobal('requestIdleCallback', (callback: () => void) => waiting.push(callback));
   return () => waiting.splice(0).forEach((callback) => callback());
-}
-
-/** Each element with its attributes in a fixed order, and its text. */
-function shapeOf(root: Element): string {
-  return [...root.querySelectorAll('*')]
-    .map((element) => {
-      const attributes = [...element.attributes]
-        .map((a) => ` ${a.name}="${a.value}"`)
-        .sort()
-        .join('');
-      const text = [...element.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE);
-      return `<${element.localName}${attributes}>${text.map((n) => n.textContent).join('')}`;
-    })
-    .join('');
 }
 
 const list = () => document.querySelector('.adm-pull-to-refresh')!;

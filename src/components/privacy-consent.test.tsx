@@ -5,12 +5,14 @@ import { PrefKeys, readAgreePrivacy } from '../core/store/preferences';
 import { setPackageInfoFacility } from '../platform/package-info';
 import { setPermissionsFacility, type AppPermission } from '../platform/permissions';
 import { setZoneErrorHandler } from '../core/error-scope';
-import { preloadDialogOverlay } from '../core/nav/navigator-host';
+import { fetchPrivacyDialogs } from './lazy-privacy-dialogs';
 import {
+  WELCOME_DIALOG_WAIT_MS,
   consentLetsThrough,
   ensurePrivacyAgreed,
   resetPrivacyConsentForTesting,
   retryPauseMs,
+  untilWelcomeDialog,
 } from './privacy-consent';
 import { requestPermission } from './privacy-dialogs';
 import {
@@ -21,10 +23,10 @@ import {
   type Shell,
 } from '../../test/shell-test-kit';
 
-// The popup's code comes with the dialogs' code; refusing it stands for a chunk that did not load.
-vi.mock('../core/nav/navigator-host', async (original) => {
-  const host = await original<typeof import('../core/nav/navigator-host')>();
-  return { ...host, preloadDialogOverlay: vi.fn(host.preloadDialogOverlay) };
+// A refused fetch stands for a chunk that did not load.
+vi.mock('./lazy-privacy-dialogs', async (original) => {
+  const lazy = await original<typeof import('./lazy-privacy-dialogs')>();
+  return { ...lazy, fetchPrivacyDialogs: vi.fn(lazy.fetchPrivacyDialogs) };
 });
 
 afterEach(() => {
@@ -183,8 +185,8 @@ describe('when the dialogs’ code does not load', () => {
     const shell = await openShell();
     mountPage(shell, <div>主页</div>);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    vi.mocked(preloadDialogOverlay).mockImplementationOnce(refused);
-    vi.mocked(preloadDialogOverlay).mockImplementationOnce(refused);
+    vi.mocked(fetchPrivacyDialogs).mockImplementationOnce(refused);
+    vi.mocked(fetchPrivacyDialogs).mockImplementationOnce(refused);
     act(() => void ensurePrivacyAgreed(shell.navigator));
     await act(() => vi.advanceTimersByTimeAsync(retryPauseMs(1)));
     expect(screen.queryByText('温馨提醒')).toBeNull();
@@ -208,9 +210,9 @@ describe('when the dialogs’ code does not load', () => {
     const shell = await openShell();
     mountPage(shell, <div>主页</div>);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    vi.mocked(preloadDialogOverlay).mockImplementationOnce(refused);
+    vi.mocked(fetchPrivacyDialogs).mockImplementationOnce(refused);
     act(() => void ensurePrivacyAgreed(shell.navigator));
-    await vi.waitFor(() => expect(preloadDialogOverlay).toHaveBeenCalled());
+    await vi.waitFor(() => expect(fetchPrivacyDialogs).toHaveBeenCalled());
     // The pause after the failure is long; the try does not wait for its end.
     expect(consentLetsThrough(shell.navigator)).toBe(false);
     // Past the pause: a second chain would open a second dialog then.
@@ -229,20 +231,91 @@ describe('when the dialogs’ code does not load', () => {
     const shell = await openShell();
     mountPage(shell, <div>主页</div>);
     let refuse: (error: Error) => void = () => {};
-    vi.mocked(preloadDialogOverlay).mockImplementationOnce(
+    vi.mocked(fetchPrivacyDialogs).mockImplementationOnce(
       () => new Promise((_resolve, reject) => (refuse = reject)),
     );
     act(() => void ensurePrivacyAgreed(shell.navigator));
-    await vi.waitFor(() => expect(preloadDialogOverlay).toHaveBeenCalled());
-    const calls = vi.mocked(preloadDialogOverlay).mock.calls.length;
+    await vi.waitFor(() => expect(fetchPrivacyDialogs).toHaveBeenCalled());
+    const calls = vi.mocked(fetchPrivacyDialogs).mock.calls.length;
     expect(consentLetsThrough(shell.navigator)).toBe(false);
     // No pause comes to an end here: the timers stand still.
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await act(async () => refuse(new TypeError('Failed to fetch dynamically imported module')));
     await act(() => new Promise<void>((resolve) => queueMicrotask(resolve)));
-    expect(vi.mocked(preloadDialogOverlay).mock.calls.length).toBe(calls + 1);
+    expect(vi.mocked(fetchPrivacyDialogs).mock.calls.length).toBe(calls + 1);
     vi.useRealTimers();
     await screen.findByText('温馨提醒');
+  });
+});
+
+describe('untilWelcomeDialog, which the first build waits for at a start without consent', () => {
+  /** Whether the promise has settled once the microtasks queued so far have run. */
+  async function settled(promise: Promise<unknown>): Promise<boolean> {
+    let done = false;
+    void promise.then(() => (done = true));
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    return done;
+  }
+  const dialogOnStack = (shell: Shell) =>
+    shell.navigator.routes.some((route) => route.name === 'privacy-dialog');
+
+  it('resolves once the welcome dialog is on the stack, not before its code is there', async () => {
+    const shell = await openShell();
+    mountPage(shell, <div>主页</div>);
+    let arrive: () => void = () => {};
+    const real = vi.mocked(fetchPrivacyDialogs).getMockImplementation()!;
+    vi.mocked(fetchPrivacyDialogs).mockImplementationOnce(
+      () => new Promise((resolve) => (arrive = () => resolve(real()))),
+    );
+    const waiting = untilWelcomeDialog(shell.navigator);
+    expect(await settled(waiting)).toBe(false);
+    arrive();
+    await act(() => waiting);
+    expect(dialogOnStack(shell)).toBe(true);
+  });
+
+  it('resolves as soon as the first fetch of the code fails, while the chain goes on asking', async () => {
+    setZoneErrorHandler(() => {});
+    const shell = await openShell();
+    mountPage(shell, <div>主页</div>);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.mocked(fetchPrivacyDialogs).mockImplementationOnce(() =>
+      Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+    );
+    await act(() => untilWelcomeDialog(shell.navigator));
+    expect(dialogOnStack(shell)).toBe(false);
+    await act(() => vi.advanceTimersByTimeAsync(retryPauseMs(1)));
+    vi.useRealTimers();
+    await screen.findByRole('dialog', { name: '温馨提醒' });
+  });
+
+  it(`resolves after ${WELCOME_DIALOG_WAIT_MS} ms when the code takes longer`, async () => {
+    const shell = await openShell();
+    mountPage(shell, <div>主页</div>);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.mocked(fetchPrivacyDialogs).mockImplementationOnce(() => new Promise(() => {}));
+    let done = false;
+    void untilWelcomeDialog(shell.navigator).then(() => (done = true));
+    await act(() => vi.advanceTimersByTimeAsync(WELCOME_DIALOG_WAIT_MS - 1));
+    expect(done).toBe(false);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(done).toBe(true);
+  });
+
+  it('resolves at once with the consent given, and fetches nothing', async () => {
+    const shell = await openShell({ settings: { [PrefKeys.agreePrivacy]: true } });
+    const calls = vi.mocked(fetchPrivacyDialogs).mock.calls.length;
+    expect(await settled(untilWelcomeDialog(shell.navigator))).toBe(true);
+    expect(vi.mocked(fetchPrivacyDialogs).mock.calls.length).toBe(calls);
+  });
+
+  it('lets the guide, which asks as it opens, join the chain instead of opening a second dialog', async () => {
+    const shell = await openShell();
+    mountPage(shell, <div>主页</div>);
+    await act(() => untilWelcomeDialog(shell.navigator));
+    act(() => void ensurePrivacyAgreed(shell.navigator));
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    expect(openDialogs()).toHaveLength(1);
   });
 });
 

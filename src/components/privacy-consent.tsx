@@ -1,20 +1,15 @@
 import { appNavigator, type AppNavigator } from '../core/nav/app-navigator';
-import { preloadDialogOverlay } from '../core/nav/navigator-host';
 import { readAgreePrivacy } from '../core/store/preferences';
 import { handleZoneError } from '../core/error-scope';
-
-type PrivacyDialogs = typeof import('./privacy-dialogs');
+import {
+  PRIVACY_DIALOG_ROUTE,
+  fetchPrivacyDialogs,
+  type PrivacyDialogs,
+} from './lazy-privacy-dialogs';
 
 /** The pause before the dialogs' code is asked for again: growing, up to half a minute. */
 export function retryPauseMs(failures: number): number {
   return Math.min(30_000, 1000 * 2 ** (failures - 1));
-}
-
-/** The dialogs' code and the popup that draws them, fetched both at once. */
-function fetchPrivacyDialogs(): Promise<PrivacyDialogs> {
-  return Promise.all([import('./privacy-dialogs'), preloadDialogOverlay()]).then(
-    ([dialogs]) => dialogs,
-  );
 }
 
 let dialogs: Promise<PrivacyDialogs> | undefined;
@@ -22,6 +17,8 @@ let dialogs: Promise<PrivacyDialogs> | undefined;
 let retryNow: (() => void) | undefined;
 /** Someone asked for the dialogs while they were being fetched: a failure then pauses not. */
 let askedDuringFetch = false;
+/** Told once the first fetch of the dialogs' code has failed. */
+const firstFailureWatchers = new Set<() => void>();
 
 /**
  * The dialogs' code, asked for until it arrives: without it there is no consent, and without
@@ -34,7 +31,10 @@ function privacyDialogs(): Promise<PrivacyDialogs> {
       try {
         return await fetchPrivacyDialogs();
       } catch (error) {
-        if (failures === 1) handleZoneError(error);
+        if (failures === 1) {
+          handleZoneError(error);
+          firstFailureWatchers.forEach((watcher) => watcher());
+        }
         if (!askedDuringFetch) {
           await new Promise<void>((resolve) => {
             const timer = setTimeout(resolve, retryPauseMs(failures));
@@ -52,23 +52,17 @@ function privacyDialogs(): Promise<PrivacyDialogs> {
   return dialogs;
 }
 
-/**
- * At a start without consent, start-up fetches the dialogs while the first screen draws, so
- * that the welcome dialog follows it closely; every other start fetches nothing.
- */
-export function preloadPrivacyDialogsIfNeeded(): void {
-  if (!readAgreePrivacy()) void privacyDialogs();
-}
-
 /** Chains of dialogs that are waiting for their code or on the screen. */
 let openChains = 0;
 
 /**
- * Runs the consent chain while the user has not agreed; callers do not wait for it. The dialogs
- * are fetched only then: every start after the agreement carries none of their code.
+ * Runs the consent chain while the user has not agreed and no chain is under way; callers do not
+ * wait for it. The dialogs are fetched only then: every start after the agreement carries none of
+ * their code.
  */
 export async function ensurePrivacyAgreed(navigator: AppNavigator = appNavigator()): Promise<void> {
-  if (readAgreePrivacy()) return;
+  // A page that asks as it opens joins the chain that start-up began for it.
+  if (readAgreePrivacy() || openChains > 0) return;
   openChains += 1;
   try {
     const { onPrivacyAgreed, showPrivacyDialogs } = await privacyDialogs();
@@ -81,6 +75,34 @@ export async function ensurePrivacyAgreed(navigator: AppNavigator = appNavigator
   } finally {
     openChains -= 1;
   }
+}
+
+/** The longest the first build waits for the welcome dialog: its code and the app's name. */
+export const WELCOME_DIALOG_WAIT_MS = 250;
+
+/**
+ * At a start without consent, start-up begins the consent chain before the first build and builds
+ * once this resolves: when the welcome dialog is on the stack, when its code failed to arrive once
+ * (the chain goes on asking) or the chain ended without it, or after `WELCOME_DIALOG_WAIT_MS`.
+ * The guide and its dialog then come in one frame, the dialog sooner than it could follow the
+ * guide's own paint. Every other start waits for nothing.
+ */
+export function untilWelcomeDialog(navigator: AppNavigator = appNavigator()): Promise<void> {
+  if (readAgreePrivacy()) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const done = () => {
+      stopListening();
+      firstFailureWatchers.delete(done);
+      clearTimeout(timer);
+      resolve();
+    };
+    const stopListening = navigator.addListener(() => {
+      if (navigator.routes.some((route) => route.name === PRIVACY_DIALOG_ROUTE)) done();
+    });
+    firstFailureWatchers.add(done);
+    const timer = setTimeout(done, WELCOME_DIALOG_WAIT_MS);
+    void ensurePrivacyAgreed(navigator).finally(done);
+  });
 }
 
 /**
@@ -100,5 +122,6 @@ export function resetPrivacyConsentForTesting(): void {
   dialogs = undefined;
   retryNow = undefined;
   askedDuringFetch = false;
+  firstFailureWatchers.clear();
   openChains = 0;
 }

@@ -1,9 +1,6 @@
-// The kit's dialog by its own path: the kit's index brings the imperative dialogs too (their own
-// renderer), which the consent chain, the first thing a first start draws, does not use.
-import { Dialog } from 'antd-mobile/es/components/dialog/dialog';
-import 'antd-mobile/es/components/dialog/dialog.css';
-import type { Action } from 'antd-mobile/es/components/dialog';
 import type { CSSProperties, ReactNode } from 'react';
+import { LightDialog, type LightDialogAction } from './light-dialog';
+import { PRIVACY_DIALOG_ROUTE } from './lazy-privacy-dialogs';
 import { pushWebViewPage } from './lazy-web-view-page';
 import { agreementUrl } from '../core/build-settings';
 import { appNavigator, type AppNavigator, type OverlayRenderer } from '../core/nav/app-navigator';
@@ -21,8 +18,6 @@ import { handleZoneError } from '../core/error-scope';
 import './privacy-consent.css';
 
 // The consent dialogs, fetched only at a start without consent (see ensurePrivacyAgreed).
-
-export const PRIVACY_DIALOG_ROUTE = 'privacy-dialog';
 
 /** The system's answer to one permission request; a refusal or an absent request is "denied". */
 export async function requestPermission(permission: AppPermission): Promise<PermissionStatus> {
@@ -57,14 +52,23 @@ export interface DialogButton<T extends string> {
 // pushed over a dialog, such as the agreement page, really shows above it.
 const inPlaceDialogStyle = { '--z-index': '0' } as CSSProperties;
 
+export interface PrivacyDialog<T extends string> {
+  title?: string;
+  label?: string;
+  content: ReactNode;
+  buttons: DialogButton<T>[];
+}
+
 /**
  * A modal dialog of the privacy texts (the consent chain, the sign-in pages' agreement dialog);
  * resolves with the tapped button, or nothing after a system back. A screen reader names it by
- * its title, or by `label` where it has none.
+ * its title, or by `label` where it has none. Its texts are written as it is drawn, in the
+ * language of that moment: at a first start the welcome dialog is pushed before the root view
+ * has chosen one.
  */
 export function pushPrivacyDialog<T extends string>(
   navigator: AppNavigator,
-  dialog: { title?: string; label?: string; content: ReactNode; buttons: DialogButton<T>[] },
+  describe: () => PrivacyDialog<T>,
   onButton: (key: T, close: (key: T) => void) => void = (key, close) => close(key),
 ): Promise<T | undefined> {
   const renderer: OverlayRenderer = ({ visible, afterClose }) => {
@@ -72,24 +76,23 @@ export function pushPrivacyDialog<T extends string>(
       const route = navigator.routes.find((r) => r.content === renderer);
       if (route) navigator.popRoute(route, key);
     };
-    const actions: Action[] = dialog.buttons.map((button) => ({
+    const dialog = describe();
+    const actions: LightDialogAction[] = dialog.buttons.map((button) => ({
       key: button.key,
       text: button.text,
       bold: button.primary,
       className: button.primary ? 'privacy-button-primary' : 'privacy-button-secondary',
     }));
     return (
-      <Dialog
+      <LightDialog
         visible={visible}
-        getContainer={null}
         style={inPlaceDialogStyle}
         className="privacy-dialog"
         aria-label={dialog.title ?? dialog.label}
         title={dialog.title}
         content={<div className="privacy-dialog-content">{dialog.content}</div>}
-        actions={[actions]}
+        actions={actions}
         onAction={(action) => onButton(action.key as T, close)}
-        closeOnMaskClick={false}
         afterClose={afterClose}
       />
     );
@@ -127,39 +130,45 @@ export async function showPrivacyDialogs(
   onAgree: () => unknown,
 ): Promise<void> {
   const name = await appName();
-  const linkText = bilingual(`《${name}隐私权政策》`, `《${name} privacy policy》`);
-  const link = <PolicyLink text={linkText} navigator={navigator} />;
   const answer = await pushPrivacyDialog(
     navigator,
-    {
-      title: reminderTitle(),
-      content: (
-        <>
-          <p>{bilingual(`   欢迎来到${name}!`, `   Welcome to ${name}!`)}</p>
-          <div className="privacy-gap" />
-          <p>
-            {bilingual(
-              '   为了更好地保护你的权益，同时遵守相关监管的要求，我们将通过',
-              '   In order to better protect your rights and interests and comply with the relevant regulatory requirements, we will explain to you through ',
-            )}
-            {link}
-            {bilingual(
-              '向你说明我们会如何收集、存储、保护、使用及对外提供你的信息，并说明你享有的权利。',
-              ' how we will collect, store, protect, use and provide your information to the outside world, and explain your rights.',
-            )}
-          </p>
-          <div className="privacy-gap" />
-          <p>
-            {bilingual('   更多详情，敬请查阅', '   For more details, please refer to')}
-            {link}
-            {bilingual('全文。', ' the full text.')}
-          </p>
-        </>
-      ),
-      buttons: [
-        { key: 'disagree', text: bilingual('拒绝', 'Disagree') },
-        { key: 'agree', text: bilingual('同意', 'Agree'), primary: true },
-      ],
+    () => {
+      const link = (
+        <PolicyLink
+          text={bilingual(`《${name}隐私权政策》`, `《${name} privacy policy》`)}
+          navigator={navigator}
+        />
+      );
+      return {
+        title: reminderTitle(),
+        content: (
+          <>
+            <p>{bilingual(`   欢迎来到${name}!`, `   Welcome to ${name}!`)}</p>
+            <div className="privacy-gap" />
+            <p>
+              {bilingual(
+                '   为了更好地保护你的权益，同时遵守相关监管的要求，我们将通过',
+                '   In order to better protect your rights and interests and comply with the relevant regulatory requirements, we will explain to you through ',
+              )}
+              {link}
+              {bilingual(
+                '向你说明我们会如何收集、存储、保护、使用及对外提供你的信息，并说明你享有的权利。',
+                ' how we will collect, store, protect, use and provide your information to the outside world, and explain your rights.',
+              )}
+            </p>
+            <div className="privacy-gap" />
+            <p>
+              {bilingual('   更多详情，敬请查阅', '   For more details, please refer to')}
+              {link}
+              {bilingual('全文。', ' the full text.')}
+            </p>
+          </>
+        ),
+        buttons: [
+          { key: 'disagree', text: bilingual('拒绝', 'Disagree') },
+          { key: 'agree', text: bilingual('同意', 'Agree'), primary: true },
+        ],
+      };
     },
     (key, close) => {
       if (key === 'agree') void Promise.resolve(onAgree()).catch(handleZoneError);
@@ -171,7 +180,7 @@ export async function showPrivacyDialogs(
 
 async function showSecondDialog(navigator: AppNavigator, onAgree: () => unknown): Promise<void> {
   const name = await appName();
-  const answer = await pushPrivacyDialog(navigator, {
+  const answer = await pushPrivacyDialog(navigator, () => ({
     title: reminderTitle(),
     content: (
       <p>
@@ -185,24 +194,26 @@ async function showSecondDialog(navigator: AppNavigator, onAgree: () => unknown)
       { key: 'stillDisagree', text: bilingual('仍拒绝', 'Still Disagree') },
       { key: 'lookAgain', text: lookAgainText(), primary: true },
     ],
-  });
+  }));
   if (answer === 'stillDisagree') await showThirdDialog(navigator, onAgree);
   else if (answer === 'lookAgain') await showPrivacyDialogs(navigator, onAgree);
 }
 
 async function showThirdDialog(navigator: AppNavigator, onAgree: () => unknown): Promise<void> {
   await appName();
-  const question = bilingual('要不要再想想？', 'Do you want to think about it again？');
   const answer = await pushPrivacyDialog(
     navigator,
-    {
-      label: question,
-      // The question is written with two leading blanks.
-      content: <p className="privacy-question">{`  ${question}`}</p>,
-      buttons: [
-        { key: 'exit', text: bilingual('退出应用', 'Exit App') },
-        { key: 'lookAgain', text: lookAgainText(), primary: true },
-      ],
+    () => {
+      const question = bilingual('要不要再想想？', 'Do you want to think about it again？');
+      return {
+        label: question,
+        // The question is written with two leading blanks.
+        content: <p className="privacy-question">{`  ${question}`}</p>,
+        buttons: [
+          { key: 'exit', text: bilingual('退出应用', 'Exit App') },
+          { key: 'lookAgain', text: lookAgainText(), primary: true },
+        ],
+      };
     },
     (key, close) => {
       if (key === 'exit') processExit().exitApp();

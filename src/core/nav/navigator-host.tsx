@@ -9,8 +9,14 @@ import {
   type ReactNode,
 } from 'react';
 import { useListen } from '../store/change-notifier';
-import { appNavigatorKey, type AppNavigator, type AppRoute } from './app-navigator';
+import {
+  appNavigatorKey,
+  type AppNavigator,
+  type AppRoute,
+  type OverlayRenderer,
+} from './app-navigator';
 import { lazyPage } from './lazy-page';
+import { useOverlayLifecycle, type OverlayRouteProps } from './overlay-lifecycle';
 import { PageErrorBoundary } from './page-error-boundary';
 import { RouteContext } from './route-context';
 import './navigator-host.css';
@@ -78,17 +84,35 @@ class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: bo
   }
 }
 
-// Sheets and dialogs are drawn by the UI kit's popups, fetched with the first of them: dialogs
-// (and the overlays that draw themselves) by the centred popup, sheets by the bottom popup.
+// Sheets and dialogs of plain content are drawn by the UI kit's popups, fetched with the first
+// of them: dialogs by the centred popup, sheets by the bottom popup.
 const Overlay = lazyPage(() => import('./navigator-overlay').then((m) => m.NavigatorOverlay));
 const Sheet = lazyPage(() => import('./navigator-sheet').then((m) => m.NavigatorSheet));
 
-const drawsAsSheet = (route: AppRoute) =>
-  route.kind === 'sheet' && typeof route.content !== 'function';
+function isRenderer(content: AppRoute['content']): content is OverlayRenderer {
+  return typeof content === 'function';
+}
 
-/** Fetches the dialogs' code ahead of a dialog that is sure to come (the consent at first start). */
-export function preloadDialogOverlay(): Promise<unknown> {
-  return Overlay.preload();
+/**
+ * A sheet or dialog that draws itself (its route's own renderer) needs no popup's code: the
+ * consent dialog at a first start does not wait for it.
+ */
+function SelfDrawnOverlay({ navigator, route, visible }: OverlayRouteProps) {
+  const { neverShown, afterClose } = useOverlayLifecycle(navigator, route, visible);
+  if (neverShown) return null;
+  const draw = route.content as OverlayRenderer;
+  const dismiss = () => navigator.popRoute(route);
+  return (
+    <RouteContext.Provider value={route}>
+      {draw({ visible, dismiss, afterClose })}
+    </RouteContext.Provider>
+  );
+}
+
+function RouteOverlay(props: OverlayRouteProps) {
+  const { route } = props;
+  if (isRenderer(route.content)) return <SelfDrawnOverlay {...props} />;
+  return route.kind === 'sheet' ? <Sheet {...props} /> : <Overlay {...props} />;
 }
 
 /** Fetches the code of both kinds of popup, ahead of the first sheet or dialog. */
@@ -147,11 +171,7 @@ export function NavigatorHost({
         >
           <RouteErrorBoundary>
             <Suspense fallback={null}>
-              {drawsAsSheet(route) ? (
-                <Sheet navigator={navigator} route={route} visible={visible} />
-              ) : (
-                <Overlay navigator={navigator} route={route} visible={visible} />
-              )}
+              <RouteOverlay navigator={navigator} route={route} visible={visible} />
             </Suspense>
           </RouteErrorBoundary>
         </div>

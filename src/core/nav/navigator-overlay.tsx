@@ -1,30 +1,16 @@
 import { CenterPopup } from 'antd-mobile';
-import type { AppRoute, OverlayRenderer } from './app-navigator';
+import type { ReactNode } from 'react';
 import { useOverlayLifecycle, type OverlayRouteProps } from './overlay-lifecycle';
 import { RouteContext } from './route-context';
 
-function isRenderer(content: AppRoute['content']): content is OverlayRenderer {
-  return typeof content === 'function';
-}
-
 /**
- * A dialog of the stack, drawn by the UI kit's centred popup, or a sheet or dialog that draws
- * itself (the route's own renderer). Sheets of plain content have a module of their own
- * (navigator-sheet.tsx): the bottom popup's drag code is no part of what a dialog needs.
+ * A dialog of the stack, drawn by the UI kit's centred popup. Sheets have a module of their own
+ * (navigator-sheet.tsx): the bottom popup's drag code is no part of what a dialog needs; sheets
+ * and dialogs that draw themselves need neither.
  */
 export function NavigatorOverlay({ navigator, route, visible }: OverlayRouteProps) {
   const { neverShown, afterClose, onBarrierTap } = useOverlayLifecycle(navigator, route, visible);
   if (neverShown) return null;
-
-  const content = route.content;
-  if (isRenderer(content)) {
-    const dismiss = () => navigator.popRoute(route);
-    return (
-      <RouteContext.Provider value={route}>
-        {content({ visible, dismiss, afterClose })}
-      </RouteContext.Provider>
-    );
-  }
   return (
     <CenterPopup
       visible={visible}
@@ -33,7 +19,7 @@ export function NavigatorOverlay({ navigator, route, visible }: OverlayRouteProp
       getContainer={null}
       destroyOnClose
     >
-      <RouteContext.Provider value={route}>{content}</RouteContext.Provider>
+      <RouteContext.Provider value={route}>{route.content as ReactNode}</RouteContext.Provider>
     </CenterPopup>
   );
 }
