@@ -1,6 +1,3 @@
-/** The route the consent dialogs stand on. */
-export const PRIVACY_DIALOG_ROUTE = 'privacy-dialog';
-
 export type PrivacyDialogs = typeof import('./privacy-dialogs');
 
 /**

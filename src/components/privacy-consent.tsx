@@ -1,11 +1,7 @@
 import { appNavigator, type AppNavigator } from '../core/nav/app-navigator';
 import { readAgreePrivacy } from '../core/store/preferences';
 import { handleZoneError } from '../core/error-scope';
-import {
-  PRIVACY_DIALOG_ROUTE,
-  fetchPrivacyDialogs,
-  type PrivacyDialogs,
-} from './lazy-privacy-dialogs';
+import { fetchPrivacyDialogs, type PrivacyDialogs } from './lazy-privacy-dialogs';
 
 /** The pause before the dialogs' code is asked for again: growing, up to half a minute. */
 export function retryPauseMs(failures: number): number {
@@ -96,8 +92,9 @@ export function untilWelcomeDialog(navigator: AppNavigator = appNavigator()): Pr
       clearTimeout(timer);
       resolve();
     };
+    // Before the first build this chain is the only one that pushes a dialog.
     const stopListening = navigator.addListener(() => {
-      if (navigator.routes.some((route) => route.name === PRIVACY_DIALOG_ROUTE)) done();
+      if (navigator.routes.some((route) => route.kind === 'dialog')) done();
     });
     firstFailureWatchers.add(done);
     const timer = setTimeout(done, WELCOME_DIALOG_WAIT_MS);

@@ -1,6 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { LightDialog, type LightDialogAction } from './light-dialog';
-import { PRIVACY_DIALOG_ROUTE } from './lazy-privacy-dialogs';
 import { pushWebViewPage } from './lazy-web-view-page';
 import { agreementUrl } from '../core/build-settings';
 import { appNavigator, type AppNavigator, type OverlayRenderer } from '../core/nav/app-navigator';
@@ -18,6 +17,8 @@ import { handleZoneError } from '../core/error-scope';
 import './privacy-consent.css';
 
 // The consent dialogs, fetched only at a start without consent (see ensurePrivacyAgreed).
+
+export const PRIVACY_DIALOG_ROUTE = 'privacy-dialog';
 
 /** The system's answer to one permission request; a refusal or an absent request is "denied". */
 export async function requestPermission(permission: AppPermission): Promise<PermissionStatus> {
