@@ -5,7 +5,6 @@ import 'antd-mobile/es/components/dialog/dialog.css';
 import 'antd-mobile/es/components/button/button.css';
 import { useLockScroll } from 'antd-mobile/es/utils/use-lock-scroll';
 import {
-  useEffect,
   useLayoutEffect,
   useRef,
   type CSSProperties,
@@ -79,7 +78,7 @@ export function LightDialog(props: LightDialogProps) {
   useLockScroll(body as RefObject<HTMLElement>, true);
 
   const afterClose = useRef(props.afterClose);
-  useEffect(() => {
+  useLayoutEffect(() => {
     afterClose.current = props.afterClose;
   });
   // Before the paint, so that the first frame after the close already moves.
