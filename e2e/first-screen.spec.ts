@@ -25,15 +25,29 @@ interface Loaded {
   start: number;
 }
 
-/** Everything the page fetched, with its start in the page's time, and its first paint. */
+/**
+ * Everything the page fetched, with its start in the page's time, and its first paint. The paint
+ * is recorded a moment after the frame that showed it, so a text found visible in that very frame
+ * may come before the record: this waits for it.
+ */
 async function loadsAndPaint(page: Page): Promise<{ loads: Loaded[]; paint: number }> {
-  return page.evaluate(() => ({
-    loads: performance.getEntriesByType('resource').map((entry) => {
-      const url = new URL(entry.name);
-      return { path: url.pathname, origin: url.origin, start: entry.startTime };
-    }),
-    paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-  }));
+  return page.evaluate(async () => {
+    const paint = await new Promise<number>((resolve) => {
+      new PerformanceObserver((list, observer) => {
+        const entry = list.getEntriesByName('first-contentful-paint')[0];
+        if (!entry) return;
+        observer.disconnect();
+        resolve(entry.startTime);
+      }).observe({ type: 'paint', buffered: true });
+    });
+    return {
+      loads: performance.getEntriesByType('resource').map((entry) => {
+        const url = new URL(entry.name);
+        return { path: url.pathname, origin: url.origin, start: entry.startTime };
+      }),
+      paint,
+    };
+  });
 }
 
 test('the guide is painted before any chunk is fetched and before the server is asked', async ({
