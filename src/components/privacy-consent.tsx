@@ -73,8 +73,12 @@ export async function ensurePrivacyAgreed(navigator: AppNavigator = appNavigator
   }
 }
 
-/** The longest the first build waits for the welcome dialog: its code and the app's name. */
-export const WELCOME_DIALOG_WAIT_MS = 250;
+/**
+ * The longest the first build waits for the welcome dialog (its code, the app's name): a net for
+ * a fetch that never answers or a hung name call, not a budget; a failed fetch ends the wait at
+ * once, and a slow device still draws the guide with its dialog.
+ */
+export const WELCOME_DIALOG_WAIT_MS = 1000;
 
 /**
  * At a start without consent, start-up begins the consent chain before the first build and builds
