@@ -3,17 +3,15 @@ import {
   newUser,
   nextPhone,
   startTestServer,
-  type TestServer,
   type TestUser,
+  type DisposableTestServer,
 } from './test-harness';
-
-type Server = TestServer & { dispose(): Promise<void> };
 
 const refused = { succ: false, data: null, msg: '请求来源不被允许' };
 const evil = 'http://evil.example';
 
 describe('requests from web pages', () => {
-  let server: Server;
+  let server: DisposableTestServer;
   let user: TestUser;
   let notices: string[];
   beforeEach(async () => {

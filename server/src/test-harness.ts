@@ -119,11 +119,14 @@ export async function startServer(
   };
 }
 
+/** A test server whose `dispose` closes it and removes its folder. */
+export type DisposableTestServer = TestServer & { dispose(): Promise<void> };
+
 /** A server on a fresh database; `dispose` closes it and removes its folder. */
 export async function startTestServer(
   overrides: Partial<ServerConfig> = {},
   options?: BuildOptions,
-): Promise<TestServer & { dispose(): Promise<void> }> {
+): Promise<DisposableTestServer> {
   const dir = tempDir();
   const server = await startServer(testConfig(dir, overrides), options);
   return {

@@ -11,11 +11,9 @@ import {
   resetPasswordBySms,
   signIn,
   startTestServer,
-  type TestServer,
   type TestUser,
+  type DisposableTestServer,
 } from './test-harness';
-
-type Server = TestServer & { dispose(): Promise<void> };
 
 // The hash of one password is held back until released, to end its session meanwhile.
 const heldHash = vi.hoisted(() => ({
@@ -45,7 +43,7 @@ const json = (value: unknown) => ({
 });
 
 describe('a session that ends while the request’s body arrives', () => {
-  let server: Server;
+  let server: DisposableTestServer;
   let user: TestUser;
   beforeEach(async () => {
     server = await startTestServer();
@@ -132,7 +130,7 @@ describe('a session that ends while the request’s body arrives', () => {
 });
 
 describe('a session that ends while its new password is hashed', () => {
-  let server: Server;
+  let server: DisposableTestServer;
   beforeEach(async () => {
     server = await startTestServer();
   });

@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { newUser, signIn, startTestServer, type TestServer } from '../test-harness';
+import { newUser, signIn, startTestServer, type DisposableTestServer } from '../test-harness';
 import type { UserProfile } from '../user/users';
 import type { TokenAnswer } from './tokens';
 
-type Server = TestServer & { dispose(): Promise<void> };
-
 describe('token protocol', () => {
-  let server: Server;
+  let server: DisposableTestServer;
   beforeEach(async () => {
     server = await startTestServer({ accessTtlSeconds: 60, refreshTtlSeconds: 600 });
   });
@@ -168,7 +166,7 @@ describe('token protocol', () => {
 });
 
 describe('sign-in', () => {
-  let server: Server;
+  let server: DisposableTestServer;
   beforeEach(async () => {
     server = await startTestServer();
   });

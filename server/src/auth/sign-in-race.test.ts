@@ -1,6 +1,11 @@
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { newUser, startTestServer, type TestServer, type TestUser } from '../test-harness';
+import {
+  newUser,
+  startTestServer,
+  type TestUser,
+  type DisposableTestServer,
+} from '../test-harness';
 
 // A password takes a while to check. A sign-in whose check is under way while the account is
 // removed, or its password changed, must not end in a session of the old state.
@@ -25,10 +30,8 @@ vi.mock('../passwords', async (importOriginal) => {
   };
 });
 
-type Server = TestServer & { dispose(): Promise<void> };
-
 describe('a sign-in on its way', () => {
-  let server: Server;
+  let server: DisposableTestServer;
   let user: TestUser;
   beforeEach(async () => {
     server = await startTestServer();
@@ -47,7 +50,7 @@ describe('a sign-in on its way', () => {
     }
   };
 
-  it.each<[string, (server: Server, user: TestUser) => Promise<unknown>, number]>([
+  it.each<[string, (server: DisposableTestServer, user: TestUser) => Promise<unknown>, number]>([
     [
       'the account is removed',
       (server, user) => server.call('DELETE', '/user/user/removeUser', { token: user.token }),

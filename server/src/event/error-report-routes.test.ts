@@ -1,9 +1,7 @@
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../test-harness';
+import { startTestServer, type DisposableTestServer } from '../test-harness';
 import { keptErrorReports } from './error-report-routes';
-
-type Server = TestServer & { dispose(): Promise<void> };
 
 const report = {
   appType: 'vellora_app',
@@ -18,7 +16,7 @@ const report = {
 };
 
 describe('error reports', () => {
-  let server: Server;
+  let server: DisposableTestServer;
   beforeEach(async () => {
     server = await startTestServer();
   });

@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { newUser, startTestServer, type TestServer, type TestUser } from '../test-harness';
+import {
+  newUser,
+  startTestServer,
+  type TestUser,
+  type DisposableTestServer,
+} from '../test-harness';
 import { pipoReplies, type ScripMessageAnswer } from './message-board-routes';
 
-type Server = TestServer & { dispose(): Promise<void> };
-
 describe('notes to Pipo', () => {
-  let server: Server;
+  let server: DisposableTestServer;
   let user: TestUser;
   beforeEach(async () => {
     server = await startTestServer({ replySeconds: 5 });

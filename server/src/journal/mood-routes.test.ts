@@ -1,5 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { newUser, startTestServer, type TestServer, type TestUser } from '../test-harness';
+import {
+  newUser,
+  startTestServer,
+  type TestUser,
+  type DisposableTestServer,
+} from '../test-harness';
 import type { MoodNoteAnswer } from './mood-routes';
 
 // The accounts and holdings a note may link to, as the portfolio area would report them.
@@ -12,9 +17,7 @@ vi.mock('../portfolio/plugin', async (importOriginal) => ({
     links.get(`FUND:${userCode}:${code}`) ?? null,
 }));
 
-type Server = TestServer & { dispose(): Promise<void> };
-
-let server: Server;
+let server: DisposableTestServer;
 let user: TestUser;
 let other: TestUser;
 

@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { TokenAnswer } from '../auth/tokens';
-import { newUser, startTestServer, type TestServer, type TestUser } from '../test-harness';
+import {
+  newUser,
+  startTestServer,
+  type TestUser,
+  type DisposableTestServer,
+} from '../test-harness';
 import type { UserProfile } from './users';
-
-type Server = TestServer & { dispose(): Promise<void> };
 
 interface IdentityAnswer {
   userCode: string;
@@ -14,7 +17,7 @@ interface IdentityAnswer {
 }
 
 describe('WeChat and Apple sign-in', () => {
-  let server: Server;
+  let server: DisposableTestServer;
   beforeEach(async () => {
     server = await startTestServer();
   });
@@ -90,7 +93,7 @@ describe('WeChat and Apple sign-in', () => {
 });
 
 describe('identity binding', () => {
-  let server: Server;
+  let server: DisposableTestServer;
   let user: TestUser;
   let other: TestUser;
   beforeEach(async () => {

@@ -6,14 +6,17 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Envelope } from '../envelope';
 import { accountBody } from '../portfolio/test-server';
-import { newUser, startTestServer, type TestServer, type TestUser } from '../test-harness';
+import {
+  newUser,
+  startTestServer,
+  type TestUser,
+  type DisposableTestServer,
+} from '../test-harness';
 
 // A write whose request is still on its way while its user removes his account: it must leave
 // nothing of his behind, and the sender learns he is signed out. The request is held half-way
 // through its body, so the removal comes in between for certain: the server has the headers (and
 // has run whatever it runs on them) before the removal starts, and the rest only after it ends.
-
-type Server = TestServer & { dispose(): Promise<void> };
 
 interface Held {
   /** Sends the rest of the body and gives the answer. */
@@ -21,7 +24,7 @@ interface Held {
 }
 
 async function holdRequest(
-  server: Server,
+  server: DisposableTestServer,
   user: TestUser,
   method: string,
   path: string,
@@ -71,7 +74,7 @@ const avatarForm = Buffer.concat([
 ]);
 
 /** What is left of the user in the database and the data folder. */
-function leftOf(server: Server, userCode: string): Record<string, number> {
+function leftOf(server: DisposableTestServer, userCode: string): Record<string, number> {
   const db = new Database(server.config.dbPath, { readonly: true });
   try {
     const count = (table: string) =>
@@ -106,7 +109,7 @@ const nothingLeft = {
 };
 
 describe('a write on its way while the account is removed', () => {
-  let server: Server;
+  let server: DisposableTestServer;
   let user: TestUser;
   beforeEach(async () => {
     server = await startTestServer();

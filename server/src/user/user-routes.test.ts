@@ -11,10 +11,9 @@ import {
   type CallResult,
   type TestServer,
   type TestUser,
+  type DisposableTestServer,
 } from '../test-harness';
 import type { UserProfile } from './users';
-
-type Server = TestServer & { dispose(): Promise<void> };
 
 const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]);
 
@@ -31,7 +30,7 @@ async function register(server: TestServer, mobile: string, fields: Record<strin
 }
 
 describe('registration through an SMS code', () => {
-  let server: Server;
+  let server: DisposableTestServer;
   beforeEach(async () => {
     server = await startTestServer();
   });
@@ -168,7 +167,7 @@ describe('registration through an SMS code', () => {
 });
 
 describe('password recovery', () => {
-  let server: Server;
+  let server: DisposableTestServer;
   let user: TestUser;
   beforeEach(async () => {
     server = await startTestServer();
@@ -278,7 +277,7 @@ describe('password recovery', () => {
 });
 
 describe('profile, password and removal', () => {
-  let server: Server;
+  let server: DisposableTestServer;
   let user: TestUser;
   beforeEach(async () => {
     server = await startTestServer();
@@ -515,7 +514,7 @@ describe('malformed avatar uploads', () => {
 });
 
 describe('sessions after a new password', () => {
-  let server: Server;
+  let server: DisposableTestServer;
   let user: TestUser;
   beforeEach(async () => {
     server = await startTestServer();
