@@ -8,6 +8,7 @@ import {
   screenshotWhenSettled,
   seedStorage,
   signedInStorage,
+  openAppSignedIn,
 } from './support';
 
 // The app shell as a user first meets it: the home frame with the guide tab, the privacy
@@ -119,9 +120,7 @@ test.describe('the token handed to the help pages', () => {
     page,
     request,
   }) => {
-    const signIn = await registerAndSignIn(request);
-    await seedStorage(page, { ...agreed, ...signedInStorage(signIn) });
-    await openApp(page);
+    const signIn = await openAppSignedIn(page, request);
     await page.getByText('如何创建资产账户').click();
     const frame = await helpFrame(page, '/dev-help/asset');
     await expect

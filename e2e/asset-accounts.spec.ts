@@ -8,6 +8,7 @@ import {
   seedStorage,
   signedInStorage,
   topPage,
+  openAppSignedIn,
 } from './support';
 
 // The first half of the books: a user creates a fund and a stock account in the editor, with the
@@ -61,9 +62,7 @@ async function createAccount(
 }
 
 test('a user keeps his asset accounts on the asset tab', async ({ page, request }) => {
-  const signIn = await registerAndSignIn(request);
-  await seedStorage(page, { ...agreed, ...signedInStorage(signIn) });
-  await openApp(page);
+  await openAppSignedIn(page, request);
   await page.locator('.home-tab-bar').getByText('资产').click();
   await expect(tab(page).getByText('没有发现资产账户，试着添加一个吧~')).toBeVisible();
 

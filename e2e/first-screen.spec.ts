@@ -2,11 +2,10 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   agreed,
   openApp,
-  registerAndSignIn,
   screenshotWhenSettled,
   seedStorage,
-  signedInStorage,
   topPage,
+  openAppSignedIn,
 } from './support';
 
 // The first screen as it loads: the guide draws from the scripts that index.html names alone;
@@ -54,9 +53,7 @@ test('the guide is painted before any chunk is fetched and before the server is 
   page,
   request,
 }) => {
-  const signIn = await registerAndSignIn(request);
-  await seedStorage(page, { ...agreed, ...signedInStorage(signIn) });
-  await openApp(page);
+  await openAppSignedIn(page, request);
   await expect(topPage(page).getByText('记账乐趣')).toBeVisible();
   // Signed in, the home frame loads the accounts once it is open: the first request of the run.
   await expect

@@ -1,13 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import {
-  agreed,
-  openApp,
-  registerAndSignIn,
-  screenshotWhenSettled,
-  seedStorage,
-  signedInStorage,
-  topPage,
-} from './support';
+import { screenshotWhenSettled, topPage, openAppSignedIn } from './support';
 
 // The notes to Pipo: from the mine tab the user writes a note, sees Pipo's reply arrive after the
 // server's short reply delay (a pull from the top fetches it), and shreds the note.
@@ -27,9 +19,7 @@ async function pullDown(page: Page): Promise<void> {
 
 test('a user passes a note to Pipo and reads the reply', async ({ page, request }) => {
   test.setTimeout(60_000);
-  const signIn = await registerAndSignIn(request);
-  await seedStorage(page, { ...agreed, ...signedInStorage(signIn) });
-  await openApp(page);
+  await openAppSignedIn(page, request);
   await page.locator('.home-tab-bar').getByText('我的').click();
   await page.locator('.home-tab-page[data-hidden="false"]').getByText('小纸条').click();
 

@@ -1,14 +1,5 @@
 import { expect, test, type Locator } from '@playwright/test';
-import {
-  agreed,
-  openApp,
-  openOverlay,
-  registerAndSignIn,
-  screenshotWhenSettled,
-  seedStorage,
-  signedInStorage,
-  topPage,
-} from './support';
+import { openOverlay, screenshotWhenSettled, topPage, openAppSignedIn } from './support';
 
 // The index bar beside the platform list on the smallest phones: "↑", "☆", "A" to "Z" and "#"
 // all within the list's height, none under the search box or off the screen, and each one,
@@ -39,9 +30,7 @@ for (const size of [
       page,
       request,
     }) => {
-      const signIn = await registerAndSignIn(request);
-      await seedStorage(page, { ...agreed, ...signedInStorage(signIn) });
-      await openApp(page);
+      await openAppSignedIn(page, request);
       await page.locator('.home-tab-bar').getByText('资产').click();
       await topPage(page).getByRole('button', { name: '添加账户' }).click();
       await topPage(page).getByText('选择平台').click();

@@ -278,6 +278,14 @@ export function signedInStorage(signIn: SignIn): Record<string, string> {
   };
 }
 
+/** A new user signed in through the server's API, the consent given, and the app opened. */
+export async function openAppSignedIn(page: Page, request: APIRequestContext): Promise<SignIn> {
+  const signIn = await registerAndSignIn(request);
+  await seedStorage(page, { ...agreed, ...signedInStorage(signIn) });
+  await openApp(page);
+  return signIn;
+}
+
 /**
  * What a fund's card shows in a valuation state the server reports: the caption of its amount,
  * the caption of its income of the day and the tag beside that, if any.
